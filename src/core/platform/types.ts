@@ -10,6 +10,7 @@ export interface NetworkStatus {
 export interface NetworkPort {
   /** Current type: "wifi", "cellular", "none", "unknown"… */
   getNetworkType(): Promise<string>
+  getStatus(): Promise<NetworkStatus>
   onStatusChange(handler: (status: NetworkStatus) => void): () => void
 }
 
@@ -43,21 +44,38 @@ export interface AppPort {
   /** Synchronous: the arguments of the last scheme start or wake, if any. */
   getLaunchArgs(): LaunchArgs
   clearLaunchArgs(): void
+  /** Fires when a link sets new launch arguments, so a running app need not wait for the next foreground. */
+  onLaunchArgs(handler: (args: LaunchArgs) => void): () => void
   onForeground(handler: () => void): () => void
   onBackground(handler: () => void): () => void
   onBackButton(handler: () => void): () => void
   exit(): void
+  /** Fires just before the app quits (in a browser the page stays, so the shell may react). */
+  onExit(handler: () => void): () => void
   restart(): void
   /** Opens an address in the system browser. */
   openUrl(url: string): Promise<void>
 }
 
 export interface Platform {
-  os: OsKind
-  network: NetworkPort
-  splash: SplashPort
-  screen: ScreenPort
-  app: AppPort
+  readonly os: OsKind
+  readonly network: NetworkPort
+  readonly splash: SplashPort
+  readonly screen: ScreenPort
+  readonly app: AppPort
+  /** Resolves once start-up facts (launch arguments, first network status) are known; await before mount. */
+  ready(): Promise<void>
+}
+
+/** Drives a web or fake platform from outside: the browser-test hooks and unit tests. */
+export interface PlatformDriver {
+  /** The app is started or woken by a scheme link. */
+  scheme(url: string): void
+  foreground(): void
+  background(): void
+  back(): void
+  /** Loose input on purpose: browser tests may send anything; bad values are ignored. */
+  setNetwork(status: unknown): void
 }
 
 export interface PlatformCall {

@@ -1,0 +1,25 @@
+import type { PlatformCall } from './types'
+
+export interface Recorder {
+  /** Oldest first. The array is never replaced, so holders of it stay current. */
+  readonly calls: PlatformCall[]
+  record(name: string, ...args: unknown[]): void
+  clear(): void
+}
+
+export function createRecorder(): Recorder {
+  const calls: PlatformCall[] = []
+  return {
+    calls,
+    record(name, ...args) {
+      calls.push({ name, args })
+    },
+    clear() {
+      calls.length = 0
+    },
+  }
+}
+
+/** The one log of the web adapters; browser tests read it through the stand-in hooks. */
+export const recorder = createRecorder()
+export const calls = recorder.calls

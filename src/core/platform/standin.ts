@@ -1,0 +1,65 @@
+import { settings } from '../config/settings'
+import { getPlatformDriver } from './index'
+import { deliverPush } from './push-hook'
+import { calls } from './recorder'
+import type { PlatformCall } from './types'
+
+export interface QyPage {
+  route: string
+  query: Record<string, string>
+}
+
+export interface QyRuntime {
+  pages(): QyPage[]
+  open(url: string): Promise<unknown>
+}
+
+declare global {
+  /** Other modules add members by merging into this interface and calling `extendQyPlatformHooks`. */
+  interface QyPlatformHooks {
+    calls: PlatformCall[]
+    scheme(url: string): void
+    foreground(): void
+    background(): void
+    back(): void
+    setNetwork(status: { isConnected?: boolean; networkType?: string }): void
+    push(message: { type: string; payload?: unknown }): void
+  }
+  interface QyHooks {
+    pages(): QyPage[]
+    open(url: string): Promise<unknown>
+    platform: QyPlatformHooks
+  }
+  interface Window {
+    /** Browser-test hooks; present only in the stand-in build. */
+    __qy?: QyHooks
+  }
+}
+
+/** The one `__qy.platform` object; members added later still reach an installed `__qy`. */
+export const qyPlatformHooks: QyPlatformHooks = {
+  calls,
+  // Each goes through the current driver, so swapping the platform in a test keeps the hooks live.
+  scheme: (url) => getPlatformDriver()?.scheme(url),
+  foreground: () => getPlatformDriver()?.foreground(),
+  background: () => getPlatformDriver()?.background(),
+  back: () => getPlatformDriver()?.back(),
+  setNetwork: (status) => getPlatformDriver()?.setNetwork(status),
+  push: (message) => deliverPush(message),
+}
+
+export function extendQyPlatformHooks(members: Partial<QyPlatformHooks>): void {
+  Object.assign(qyPlatformHooks, members)
+}
+
+/** Exposes `window.__qy` in the stand-in build only; a release build never has it. */
+export function installQyHooks(runtime: QyRuntime): QyHooks | null {
+  if (!settings.standin) return null
+  const hooks: QyHooks = {
+    pages: () => runtime.pages(),
+    open: (url) => runtime.open(url),
+    platform: qyPlatformHooks,
+  }
+  window.__qy = hooks
+  return hooks
+}

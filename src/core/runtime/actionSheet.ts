@@ -1,0 +1,32 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+
+// Vant's action sheet is a component; mount one per request and remove it once closed.
+export function mountActionSheet(itemList: string[]): Promise<{ tapIndex: number; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let result = { tapIndex: -1, cancel: true }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_a: unknown, index: number) => {
+            result = { tapIndex: index, cancel: false }
+          },
+          onClosed: () => {
+            resolve(result)
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

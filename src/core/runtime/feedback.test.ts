@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, hideToast, isLoadingShown, showLoading, showModal, showToast } from './feedback'
+
+const visibleTexts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim())
+
+afterEach(async () => {
+  hideLoading()
+  hideToast()
+  await flushPromises()
+})
+
+describe('loading mask and toasts', () => {
+  it('there is one loading mask: showing it twice changes its text, one hide closes it', async () => {
+    showLoading({ title: '加载中...' })
+    showLoading({ title: '再等等' })
+    await flushPromises()
+    expect(visibleTexts()).toEqual(['再等等'])
+    hideLoading()
+    await flushPromises()
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('hideLoading leaves a message toast on screen', async () => {
+    showLoading({ title: '加载中...' })
+    showToast({ title: '已发送', icon: 'none' })
+    hideLoading()
+    await flushPromises()
+    expect(visibleTexts()).toEqual(['已发送'])
+  })
+})
+
+describe('modal', () => {
+  const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__footer button')]
+
+  it.each([
+    ['cancel', 0, { confirm: false, cancel: true }],
+    ['confirm', 1, { confirm: true, cancel: false }],
+  ])('the %s button sits at position %i and answers accordingly', async (_n, index, expected) => {
+    const answer = showModal({ title: '提示', content: '确定退出吗', cancelText: '确定退出', confirmText: '取消' })
+    await flushPromises()
+    const footer = buttons()
+    expect(footer.map((b) => b.textContent?.trim())).toEqual(['确定退出', '取消'])
+    footer[index].click()
+    expect(await answer).toEqual(expected)
+  })
+
+  it('without cancel shows only the confirm button', async () => {
+    const answer = showModal({ content: '更新失败！', showCancel: false })
+    await flushPromises()
+    const footer = buttons().filter((b) => b.offsetParent !== null || b.style.display !== 'none')
+    expect(footer.map((b) => b.textContent?.trim())).toEqual(['确定'])
+    footer[0].click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+})

@@ -1,0 +1,138 @@
+// Toasts, the one loading mask, modals, action sheets and picture preview, over Vant.
+import {
+  allowMultipleToast,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title?: string | number
+  icon?: 'success' | 'error' | 'fail' | 'loading' | 'none'
+  mask?: boolean
+  duration?: number
+}
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+function toastType(icon: ToastOptions['icon']) {
+  switch (icon ?? 'success') {
+    case 'success':
+      return 'success' as const
+    case 'error':
+    case 'fail':
+      return 'fail' as const
+    case 'loading':
+      return 'loading' as const
+    default:
+      return 'text' as const
+  }
+}
+
+export function showToast({ title = '', icon, mask = false, duration = 1500 }: ToastOptions = {}): void {
+  messageToast?.close()
+  const t = vantToast({
+    message: String(title),
+    type: toastType(icon),
+    forbidClick: mask,
+    duration,
+    className: 'qy-toast',
+    onClose: () => {
+      if (messageToast === t) messageToast = null
+    },
+  })
+  messageToast = t
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = null
+}
+
+/** The app's one loading mask: showing it again only changes its text. */
+export function showLoading({ title = '', mask = true }: { title?: string; mask?: boolean } = {}): void {
+  if (loadingToast) {
+    loadingToast.message = title
+    return
+  }
+  const t = showLoadingToast({
+    message: title,
+    forbidClick: mask,
+    duration: 0,
+    className: 'qy-loading',
+    onClose: () => {
+      if (loadingToast === t) loadingToast = null
+    },
+  })
+  loadingToast = t
+}
+
+/** Closes the loading mask only; a message toast stays. */
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingToast !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+/** Cancel on the left, confirm on the right. */
+export async function showModal({
+  title = '',
+  content = '',
+  showCancel = true,
+  cancelText = '取消',
+  confirmText = '确定',
+  cancelColor = '#000000',
+  confirmColor = '#576B95',
+}: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  const open = showCancel ? showConfirmDialog : showDialog
+  try {
+    await open({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      cancelButtonColor: cancelColor,
+      confirmButtonColor: confirmColor,
+      className: 'qy-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Resolves with the chosen index, or -1 with `cancel` when dismissed. */
+export async function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number; cancel: boolean }> {
+  const { mountActionSheet } = await import('./actionSheet')
+  return mountActionSheet(itemList)
+}
+
+export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
+  const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+  if (!list.length) return
+  const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
+  showImagePreview({ images: list, startPosition: start, closeable: true })
+}
+
+export { closeToast }

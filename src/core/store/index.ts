@@ -1,0 +1,41 @@
+import { createStore, type Store } from 'vuex'
+import { rootMutations, rootState, type RootState } from './root'
+import { networkType, type NetworkTypeState } from './modules/networkType'
+import { liveRoom, type LiveRoomState } from './modules/liveRoom'
+import { env, type EnvState } from './modules/env'
+import { createTopicConfigModule, type TopicConfigDeps, type TopicConfigState } from './modules/topicConfig'
+
+export type { AddressRecord, RootState } from './root'
+export type { NetworkStatus, NetworkTypeState } from './modules/networkType'
+export type { LiveRoomState } from './modules/liveRoom'
+export type { EnvState } from './modules/env'
+export type {
+  CountdownCreatePayload,
+  PollTimerId,
+  TopicConfigDeps,
+  TopicConfigState,
+  WebSocketCreatePayload,
+} from './modules/topicConfig'
+
+/** The whole state as pages read it: root fields plus one object per module. */
+export interface AppState extends RootState {
+  networkType: NetworkTypeState
+  liveRoom: LiveRoomState
+  env: EnvState
+  topicConfig: TopicConfigState
+}
+
+export type AppStore = Store<AppState>
+
+/** A fresh store; the app uses `store`, tests make their own. */
+export function createAppStore(deps: TopicConfigDeps = {}): AppStore {
+  const created = createStore<RootState>({
+    state: rootState,
+    mutations: rootMutations,
+    // Not namespaced: pages commit every mutation by its bare name.
+    modules: { networkType, liveRoom, env, topicConfig: createTopicConfigModule(deps) },
+  })
+  return created as unknown as AppStore
+}
+
+export const store: AppStore = createAppStore()
