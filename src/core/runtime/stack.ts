@@ -236,6 +236,10 @@ export function mountedPages(): PageEntry[] {
   return all
 }
 
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing = on
+}
+
 export function showTabBar(opts: { animation?: boolean } = {}): Promise<void> {
   runtimeState.tabBarAnimated = !!opts.animation
   runtimeState.tabBarVisible = true

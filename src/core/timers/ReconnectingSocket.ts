@@ -157,7 +157,7 @@ export class ReconnectingSocket {
 
   send(options: SendOptions): void {
     const ws = this._socketTask
-    if (this._socketStatus !== 1 || !ws) return
+    if (this._socketStatus !== 1 || this.closing || !ws) return
     try {
       ws.send(options.data)
     } catch (err) {
