@@ -120,8 +120,11 @@ export class ReconnectingSocket {
       this.cancelConnectTimer()
       this._socketStatus = 1
       this._reconnectNum = DEFAULT_RETRIES
-      this._listener.success(event)
-      this.reconnectMsg()
+      try {
+        this._listener.success(event)
+      } finally {
+        this.reconnectMsg()
+      }
     }
     ws.onerror = (event) => {
       if (ws !== this.attempt) return
@@ -157,14 +160,14 @@ export class ReconnectingSocket {
 
   send(options: SendOptions): void {
     const ws = this._socketTask
-    if (this._socketStatus !== 1 || this.closing || !ws) return
+    if (this._socketStatus !== 1 || this.closing || !ws || typeof options?.data !== 'string') return
     try {
       ws.send(options.data)
     } catch (err) {
-      options.error?.(err)
+      if (typeof options.error === 'function') options.error(err)
       return
     }
-    options.success?.()
+    if (typeof options.success === 'function') options.success()
   }
 
   /** Ends the connection for good: no retry, no heartbeat, no `error` call. */
