@@ -33,7 +33,12 @@ export function loggingPage(name: string, extra: ComponentOptions = {}) {
   })
 }
 
+let mounted: { unmount(): void } | null = null
+
 export async function mountRuntime(pages: Record<string, ComponentOptions>, mixins: ComponentOptions[] = []) {
+  // one host at a time, or every page would be created twice
+  mounted?.unmount()
+  mounted = null
   resetRuntime()
   resetPageRegistry()
   hookLog.length = 0
@@ -47,6 +52,7 @@ export async function mountRuntime(pages: Record<string, ComponentOptions>, mixi
     attachTo: document.body,
   })
   await flushPromises()
+  mounted = wrapper
   return wrapper
 }
 
