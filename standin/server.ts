@@ -1,28 +1,90 @@
-// The stand-in back-end: serves the stand-in build of the app on loopback.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+// The stand-in back-end: the stand-in build of the app, the API, the fall-back probes on their
+// own ports, the live-state socket, demo media and the control API, all on loopback.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
-import { projectRoot, standinPort } from './env'
+import { apiHandler, CORS, probeHandler } from './api'
+import { HOST, mainPort, probePorts } from './config'
+import { controlHandler } from './control'
+import { projectRoot } from './env'
+import { createLive } from './live'
+import { mediaHandler } from './media'
+import { loadHandlers } from './registry'
 import { serveStatic } from './static'
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
 
-/** Handlers are tried in order; the built app is the fall-back. */
-export function createStandinServer(handlers: Handler[] = [], distDir = join(projectRoot, 'dist-standin')) {
-  return createServer(async (req, res) => {
+function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerResponse) => void) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
     try {
       for (const h of handlers) if (await h(req, res)) return
-      serveStatic(distDir, req, res)
+      fallback(req, res)
     } catch (e) {
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end(String(e))
+      if (!res.headersSent) res.writeHead(500, { ...CORS, 'content-type': 'text/plain; charset=utf-8' })
+      res.end(String(e instanceof Error ? e.message : e))
     }
+  }
+}
+
+/** Handlers are tried in order; the built app is the fall-back. */
+export function createStandinServer(handlers: Handler[] = [], distDir = join(projectRoot, 'dist-standin')): Server {
+  return createServer(run(handlers, (req, res) => serveStatic(distDir, req, res)))
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(e.code === 'EADDRINUSE' ? new Error(`port ${port} is taken: is another stand-in running?`) : e),
+    )
+    server.listen(port, HOST, () => resolve())
   })
+}
+
+export interface RunningStandin {
+  /** The ports listening: main first, then the probes. */
+  ports: number[]
+  close(): Promise<void>
+}
+
+/** Starts everything; resolves once every port listens. */
+export async function startStandin(port = mainPort, probes = probePorts): Promise<RunningStandin> {
+  await loadHandlers()
+  const live = createLive()
+  // Every probe but the last is "down", so a fail-over walks the list.
+  const servers: Server[] = probes.map((_p, i) =>
+    createServer(run([probeHandler(i === probes.length - 1), apiHandler()], (_req, res) => res.writeHead(404, CORS).end())),
+  )
+  const main = createStandinServer([controlHandler(live), apiHandler(), mediaHandler])
+  main.on('upgrade', (req, socket, head) => {
+    if (!live.upgrade(req, socket, head)) socket.destroy()
+  })
+  servers.push(main)
+  await Promise.all(servers.map((s, i) => listen(s, i < probes.length ? probes[i] : port)))
+  const bound = servers.map((s) => (s.address() as AddressInfo).port)
+  return {
+    ports: [bound[bound.length - 1], ...bound.slice(0, -1)],
+    async close() {
+      live.close()
+      await Promise.all(
+        servers.map((s) => {
+          const closed = new Promise<void>((r) => s.close(() => r()))
+          s.closeAllConnections()
+          return closed
+        }),
+      )
+    },
+  }
 }
 
 const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href
 if (isMain) {
-  const server = createStandinServer()
-  server.listen(standinPort, '127.0.0.1', () => {
-    console.log(`stand-in on http://127.0.0.1:${standinPort}/`)
-  })
+  startStandin().then(
+    () => {
+      console.log(`stand-in on http://${HOST}:${mainPort}/ (fall-back probes on ${probePorts.join(', ') || 'none'})`)
+    },
+    (e: unknown) => {
+      console.error(String(e instanceof Error ? e.message : e))
+      process.exit(1)
+    },
+  )
 }

@@ -1,9 +1,28 @@
 // Values of the build (Vite env files). Nothing here is a secret: it ships inside the app.
+import type { CipherSettings } from '../http/cipher'
+
 const env = import.meta.env
 
 function text(name: string, fallback = ''): string {
   const v = (env as Record<string, unknown>)[name]
   return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function oneOf<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
+  const v = text(name, fallback)
+  return (allowed as readonly string[]).includes(v) ? (v as T) : fallback
+}
+
+/** The reply cipher agreed with the server. The key is kept out of enumeration so that dumping the settings never shows it. */
+function replyCipher(): CipherSettings {
+  const s = {
+    mode: text('VITE_REPLY_CIPHER_MODE', 'AES-CBC'),
+    padding: text('VITE_REPLY_CIPHER_PADDING', 'PKCS7'),
+    ivEncoding: oneOf('VITE_REPLY_IV_ENCODING', ['hex', 'utf8'] as const, 'hex'),
+    textEncoding: oneOf('VITE_REPLY_TEXT_ENCODING', ['base64', 'hex'] as const, 'base64'),
+  } as CipherSettings
+  Object.defineProperty(s, 'keyHex', { value: text('VITE_REPLY_KEY'), enumerable: false })
+  return Object.freeze(s)
 }
 
 export const settings = {
@@ -17,6 +36,18 @@ export const settings = {
   liveScheme: text('VITE_LIVE_SCHEME', 'wss'),
   /** The build that runs against the local stand-in back-end and exposes test hooks. */
   standin: text('VITE_STANDIN') === 'true',
+  replyCipher: replyCipher(),
+  /** Fall-back API hosts: a JSON list of bare host names, enciphered with the reply key and this IV. */
+  fallbackHosts: {
+    cipherText: text('VITE_FALLBACK_HOSTS'),
+    iv: text('VITE_FALLBACK_HOSTS_IV'),
+  },
+  /** `new_code` of /Login/topicInfo: digest of topic_id + salt. */
+  topicDigest: {
+    algorithm: oneOf('VITE_TOPIC_DIGEST_ALGORITHM', ['SHA-1', 'SHA-256', 'SHA-384', 'SHA-512'] as const, 'SHA-256'),
+    encoding: oneOf('VITE_TOPIC_DIGEST_ENCODING', ['hex', 'base64'] as const, 'hex'),
+    salt: text('VITE_TOPIC_DIGEST_SALT'),
+  },
 } as const
 
 export type Settings = typeof settings

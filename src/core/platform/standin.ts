@@ -3,6 +3,7 @@ import { getPlatformDriver } from './index'
 import { deliverPush } from './push-hook'
 import { calls } from './recorder'
 import type { PlatformCall } from './types'
+import type { HttpClient } from '../http/http'
 
 export interface QyPage {
   route: string
@@ -29,6 +30,8 @@ declare global {
     pages(): QyPage[]
     open(url: string): Promise<unknown>
     platform: QyPlatformHooks
+    /** The app's HTTP client, so browser tests can send requests before pages do; set once loaded. */
+    http?: HttpClient
   }
   interface Window {
     /** Browser-test hooks; present only in the stand-in build. */
@@ -61,5 +64,8 @@ export function installQyHooks(runtime: QyRuntime): QyHooks | null {
     platform: qyPlatformHooks,
   }
   window.__qy = hooks
+  void import('../http/http').then((m) => {
+    hooks.http = m.http
+  })
   return hooks
 }

@@ -57,3 +57,22 @@ describe('modal', () => {
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('two modals at once', () => {
+  it('the second waits for the first, and both answers arrive', async () => {
+    const first = showModal({ title: '一', content: '第一个' })
+    const second = showModal({ title: '二', content: '第二个', cancelText: '去打开' })
+    await flushPromises()
+    const shownTitles = () =>
+      [...document.querySelectorAll<HTMLElement>('.qy-modal')]
+        .filter((el) => el.style.display !== 'none')
+        .map((el) => el.querySelector('.van-dialog__header')?.textContent?.trim())
+    expect(shownTitles()).toEqual(['一'])
+    document.querySelector<HTMLButtonElement>('.qy-modal .van-dialog__confirm')!.click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(shownTitles().at(-1)).toBe('二')
+    ;[...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__cancel')].at(-1)!.click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})

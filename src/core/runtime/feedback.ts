@@ -94,8 +94,12 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+// Vant shows one dialog at a time and a second call would take over the first, whose
+// answer would never come: modals wait their turn instead.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
 /** Cancel on the left, confirm on the right. */
-export async function showModal({
+export function showModal({
   title = '',
   content = '',
   showCancel = true,
@@ -105,21 +109,25 @@ export async function showModal({
   confirmColor = '#576B95',
 }: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
   const open = showCancel ? showConfirmDialog : showDialog
-  try {
-    await open({
-      title: title || undefined,
-      message: content,
-      showCancelButton: showCancel,
-      cancelButtonText: cancelText,
-      confirmButtonText: confirmText,
-      cancelButtonColor: cancelColor,
-      confirmButtonColor: confirmColor,
-      className: 'qy-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const answer = modalQueue.then(async () => {
+    try {
+      await open({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        cancelButtonText: cancelText,
+        confirmButtonText: confirmText,
+        cancelButtonColor: cancelColor,
+        confirmButtonColor: confirmColor,
+        className: 'qy-modal',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  })
+  modalQueue = answer
+  return answer
 }
 
 /** Resolves with the chosen index, or -1 with `cancel` when dismissed. */

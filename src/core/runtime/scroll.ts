@@ -9,6 +9,9 @@ export function registerFrame(id: number, el: HTMLElement | null): void {
   else frames.delete(id)
 }
 
+/** The top page's scroll container, where measuring a page's elements belongs. */
+export const topFrame = (): HTMLElement | undefined => frames.get(topPage()?.id ?? -1)
+
 export function pageScrollTo({ scrollTop = 0, duration = 300 }: { scrollTop?: number; duration?: number } = {}): Promise<void> {
   const top = topPage()
   const el = top && frames.get(top.id)

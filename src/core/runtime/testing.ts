@@ -1,6 +1,6 @@
 // Test harness: mounts the page host with pages that log their hooks.
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import PageHost from './PageHost.vue'
 import { installHookMerging } from './hooks'
 import { addPageMixin, registerPages, resetPageRegistry } from './pages'
@@ -35,7 +35,7 @@ export function loggingPage(name: string, extra: ComponentOptions = {}) {
 
 let mounted: { unmount(): void } | null = null
 
-export async function mountRuntime(pages: Record<string, ComponentOptions>, mixins: ComponentOptions[] = []) {
+export async function mountRuntime(pages: Record<string, Component>, mixins: ComponentOptions[] = []) {
   // one host at a time, or every page would be created twice
   mounted?.unmount()
   mounted = null

@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp, routes } from './helpers'
+
+const USER = { user_id: 1001, user_safe_code: 'sc-1001', user_gs_name: '翔云公棚' }
+
+interface LogEntry {
+  port: number
+  path: string
+  contentType: string
+  fields: Record<string, unknown>
+  files?: { field: string; filename: string; size: number }[]
+}
+
+const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
+const reply = (request: APIRequestContext, data: object) => request.post('/__standin/reply', { data })
+
+/** Opens the app, stores what the test needs, and waits for the client hook. */
+async function start(page: Page, storage: Record<string, unknown> = {}) {
+  await openApp(page)
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.waitForFunction(() => Boolean(window.__qy?.http))
+}
+
+const post = (page: Page, path: string, data: Record<string, unknown> = {}) =>
+  page.evaluate(([p, d]) => window.__qy!.http!.post(p, d), [path, data] as const)
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset')
+})
+
+test('a request carries the user fields and registers the device once', async ({ page, request }) => {
+  await start(page, { user: USER, getPushClientId: 'cid-e2e' })
+  const env = await post(page, ' /Detail/getTypeRule', { rules_id: 1, user_id: 5, topic_ids: [3, 4] })
+  expect(env).toMatchObject({ code: 200, data: { res: { rules_title: '竞拍规则' } } })
+  expect(env.cp).toMatch(/^[0-9a-f]{32}$/)
+  await post(page, '/Detail/getTypeRule', { rules_id: 2 })
+
+  await expect.poll(async () => (await log(request)).map((e) => e.path).sort()).toEqual(
+    ['/Common/writeDeviceId', '/Detail/getTypeRule', '/Detail/getTypeRule'],
+  )
+  const entries = await log(request)
+  const first = entries.find((e) => e.path === '/Detail/getTypeRule')!
+  expect(first.fields).toEqual({
+    rules_id: '1',
+    user_id: '1001',
+    topic_ids: ['3', '4'],
+    user_safe_code: 'sc-1001',
+    isApp: '2',
+    isInWeiXinApp: '2',
+    deviceId: 'cid-e2e',
+  })
+  expect(entries.find((e) => e.path === '/Common/writeDeviceId')!.fields).toMatchObject({
+    deviceId: 'cid-e2e',
+    user_id: '1001',
+    platform: 'App',
+  })
+})
+
+test('a 409 reply offers the deposit page', async ({ page, request }) => {
+  await start(page, { user: USER })
+  await reply(request, { path: '/Detail/buyPost', envelope: { code: 409, msg: '余额不足' } })
+  const env = await post(page, '/Detail/buyPost', { ts_id: 7, money: 3000 })
+  expect(env.code).toBe(409)
+  const dialog = page.getByRole('dialog').filter({ hasText: '余额不足，是否去充值。' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/home/details/Margin/Margin'])
+  expect((await page.evaluate(() => window.__qy!.pages()))[1].query).toEqual({})
+})
+
+test('a 502 reply fails over to another stand-in port, repeats there and stays there', async ({ page, request }) => {
+  await start(page)
+  await reply(request, { path: '/Detail/getTypeRule', port: 5290, status: 502, times: 0 })
+  const env = await post(page, '/Detail/getTypeRule', { rules_id: 1 })
+  expect(env).toMatchObject({ code: 200, data: { res: { rules_id: 1 } } })
+  expect(await page.evaluate(() => localStorage.getItem('getPollingRequestURL'))).toBe('"127.0.0.1:5292"')
+  await post(page, '/Detail/getTypeRule', { rules_id: 2 })
+  expect((await log(request)).map((e) => [e.port, e.path, e.fields.rules_id])).toEqual([
+    [5290, '/Detail/getTypeRule', '1'],
+    [5291, '/', undefined],
+    [5292, '/', undefined],
+    [5292, '/Detail/getTypeRule', '1'],
+    [5292, '/Detail/getTypeRule', '2'],
+  ])
+})
+
+test('a code-500 reply signs out and opens the login page', async ({ page, request }) => {
+  await start(page, { user: USER, isGetPushClientId: 1, mixinFontSize: '20px', getPushClientId: 'cid-e2e' })
+  await reply(request, { path: '/My/myInformation', envelope: { code: 500, msg: '登录失效' } })
+  const env = await post(page, '/My/myInformation')
+  expect(env.code).toBe(500)
+  await expect(page.getByText('请登录！')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
+  const stored = await page.evaluate(() => ['user', 'mixinFontSize', 'getPushClientId'].map((k) => localStorage.getItem(k)))
+  expect(stored).toEqual([null, null, '"cid-e2e"'])
+  await expect
+    .poll(async () => (await log(request)).find((e) => e.path === '/Common/clearDeviceId')?.fields)
+    .toMatchObject({ user_id: '1001', user_safe_code: 'sc-1001' })
+})
+
+test('an upload goes as multipart with its file part', async ({ page, request }) => {
+  await start(page)
+  await reply(request, { path: '/My/get_img_url', envelope: { code: 200, data: { url: 'http://127.0.0.1:5290/media/pigeon.svg' } } })
+  const env = await page.evaluate(async () => {
+    const blob = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })
+    return window.__qy!.http!.upload<{ url: string }>('/My/get_img_url', {
+      filePath: URL.createObjectURL(blob),
+      name: 'img',
+      formData: { user_id: 1001, user_safe_code: 'sc-1001' },
+      header: { 'content-type': 'multipart/form-data' },
+    })
+  })
+  expect(env.data.url).toMatch(/\/media\/pigeon\.svg$/)
+  const [entry] = await log(request)
+  expect(entry.contentType).toMatch(/^multipart\/form-data; boundary=/)
+  expect(entry.fields).toEqual({ user_id: '1001', user_safe_code: 'sc-1001' })
+  expect(entry.files).toEqual([{ field: 'img', filename: expect.any(String), size: 41 }])
+})

@@ -1,0 +1,35 @@
+// The stand-in's view of the build settings (.env + .env.standin), the same values the app is built with.
+import type { DigestSettings, ServerCipherSettings } from './cipher'
+import { standinEnv, standinPort } from './env'
+
+const get = (name: string, fallback = ''): string => {
+  const v = standinEnv[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export const cipherSettings: ServerCipherSettings = {
+  mode: get('VITE_REPLY_CIPHER_MODE', 'AES-CBC'),
+  padding: get('VITE_REPLY_CIPHER_PADDING', 'PKCS7'),
+  keyHex: get('VITE_REPLY_KEY'),
+  ivEncoding: get('VITE_REPLY_IV_ENCODING', 'hex'),
+  textEncoding: get('VITE_REPLY_TEXT_ENCODING', 'base64'),
+}
+
+export const digestSettings: DigestSettings = {
+  algorithm: get('VITE_TOPIC_DIGEST_ALGORITHM', 'SHA-256'),
+  encoding: get('VITE_TOPIC_DIGEST_ENCODING', 'hex'),
+  salt: get('VITE_TOPIC_DIGEST_SALT'),
+}
+
+/** Loopback only. */
+export const HOST = '127.0.0.1'
+export const mainPort = standinPort
+
+/** The fall-back probe servers, each on its own port; they also serve the API, so a fail-over lands on one. */
+export const probePorts: number[] = get('STANDIN_PROBE_PORTS')
+  .split(',')
+  .map((p) => Number(p.trim()))
+  .filter((p) => Number.isInteger(p) && p > 0 && p < 65536 && p !== mainPort)
+
+/** The API base path the app posts under. */
+export const API_PREFIX = '/index.php/qyapp500'

@@ -1,0 +1,96 @@
+// The live-state socket: /getlivesg?id=<topic_id>&topic_code=<topic_code>, driven by the tests.
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type WebSocket } from 'ws'
+
+export type LiveAction = 'frame' | 'drop' | 'refuse' | 'accept'
+
+export interface LiveCommand {
+  topic_id: string
+  action: LiveAction
+  frame?: unknown
+}
+
+export interface LiveStatus {
+  /** Sockets of the topic open now. */
+  sockets: number
+  /** Heartbeat texts ("qy") received for the topic since reset. */
+  heartbeats: number
+}
+
+export function createLive() {
+  const wss = new WebSocketServer({ noServer: true })
+  const sockets = new Map<string, Set<WebSocket>>()
+  const heartbeats = new Map<string, number>()
+  const refused = new Set<string>()
+
+  const of = (id: string) => {
+    let set = sockets.get(id)
+    if (!set) sockets.set(id, (set = new Set()))
+    return set
+  }
+  const status = (id: string): LiveStatus => ({ sockets: sockets.get(id)?.size ?? 0, heartbeats: heartbeats.get(id) ?? 0 })
+
+  return {
+    /** Takes the upgrade when it is the live path; false leaves it to others. */
+    upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+      const url = new URL(req.url ?? '/', 'http://standin')
+      if (url.pathname !== '/getlivesg') return false
+      const id = url.searchParams.get('id') ?? ''
+      if (refused.has(id)) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
+        return true
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        of(id).add(ws)
+        ws.on('message', (data) => {
+          if (String(data) === 'qy') heartbeats.set(id, (heartbeats.get(id) ?? 0) + 1)
+        })
+        ws.on('close', () => sockets.get(id)?.delete(ws))
+        ws.on('error', () => sockets.get(id)?.delete(ws))
+      })
+      return true
+    },
+
+    /** Runs one test command; throws on a bad one. */
+    control(cmd: LiveCommand): LiveStatus {
+      const id = String(cmd.topic_id ?? '')
+      switch (cmd.action) {
+        case 'frame': {
+          if (cmd.frame === undefined) throw new Error('frame missing')
+          const text = typeof cmd.frame === 'string' ? cmd.frame : JSON.stringify(cmd.frame)
+          for (const ws of sockets.get(id) ?? []) ws.send(text)
+          break
+        }
+        case 'drop':
+          // no closing handshake: the app sees the line go dead
+          for (const ws of sockets.get(id) ?? []) ws.terminate()
+          sockets.get(id)?.clear()
+          break
+        case 'refuse':
+          refused.add(id)
+          break
+        case 'accept':
+          refused.delete(id)
+          break
+        default:
+          throw new Error('action must be frame, drop, refuse or accept')
+      }
+      return status(id)
+    },
+
+    reset(): void {
+      for (const set of sockets.values()) for (const ws of set) ws.terminate()
+      sockets.clear()
+      heartbeats.clear()
+      refused.clear()
+    },
+
+    close(): void {
+      this.reset()
+      wss.close()
+    },
+  }
+}
+
+export type Live = ReturnType<typeof createLive>

@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { WebSocket } from 'ws'
+import { settings } from '@/core/config/settings'
+import { decipherText } from '@/core/http/cipher'
+import { isBareHost, loadFallbackHosts } from '@/core/http/failover'
+import { encodeForm } from '@/core/http/form'
+import { topicDigest } from '@/core/routing/topicDigest'
+import { topicDigest as serverDigest } from './cipher'
+import { digestSettings, probePorts } from './config'
+import { standinEnv } from './env'
+import { parseBody } from './form'
+import { startStandin, type RunningStandin } from './server'
+
+describe('the app and the stand-in agree', () => {
+  test.each([
+    [{ topic_ids: [3, 5], page: 1 }, { topic_ids: ['3', '5'], page: '1' }],
+    [{ fb_imgs: [] }, { fb_imgs: '' }],
+    [{ m: { a: 'x y', b: '&=' } }, { m: { a: 'x y', b: '&=' } }],
+    [{ l: [{ a: 1 }, { a: 2, b: null }] }, { l: [{ a: '1' }, { a: '2', b: '' }] }],
+  ])('the form %j reads back as %j', async (fields, read) => {
+    const body = await parseBody('application/x-www-form-urlencoded', Buffer.from(encodeForm(fields)))
+    expect(body.fields).toEqual(read)
+  })
+
+  test.each([['102'], [7], ['青羽']])('the digest of %j', async (id) => {
+    expect(await topicDigest(id)).toBe(serverDigest(id, digestSettings))
+  })
+
+  test("the stand-in build's fall-back list names the probe ports", async () => {
+    const hosts = await loadFallbackHosts(standinEnv.VITE_FALLBACK_HOSTS, standinEnv.VITE_FALLBACK_HOSTS_IV, settings.replyCipher)
+    expect(hosts.every(isBareHost)).toBe(true)
+    expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(probePorts)
+  })
+})
+
+describe('the stand-in server', () => {
+  let running: RunningStandin
+  let main = ''
+  let probe1 = 0
+  let probe2 = 0
+
+  const post = (path: string, body: string | object = '', base = main) =>
+    fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': typeof body === 'string' ? 'application/x-www-form-urlencoded' : 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    })
+  const api = async (path: string, form = '', base = main) => {
+    const res = await post('/index.php/qyapp500' + path, form, base)
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> }
+  }
+  const open = async (env: Record<string, unknown>) => {
+    expect(env.cp).toMatch(/^[0-9a-f]{32}$/)
+    return JSON.parse(await decipherText(env.data, env.cp, settings.replyCipher)) as unknown
+  }
+
+  beforeAll(async () => {
+    running = await startStandin(0, [0, 0])
+    ;[, probe1, probe2] = running.ports
+    main = `http://127.0.0.1:${running.ports[0]}`
+  })
+  afterAll(() => running.close())
+  beforeEach(async () => {
+    await post('/__standin/reset')
+  })
+
+  test('answers from a fixture, enciphered as the server does, and logs the request', async () => {
+    const { body } = await api('/Detail/getTypeRule', 'rules_id=1&tags%5B%5D=a&tags%5B%5D=b')
+    expect(body.code).toBe(200)
+    expect(await open(body)).toMatchObject({ res: { rules_title: '竞拍规则' } })
+    const log = await (await fetch(main + '/__standin/log')).json()
+    expect(log).toEqual([
+      {
+        port: running.ports[0],
+        path: '/Detail/getTypeRule',
+        contentType: 'application/x-www-form-urlencoded',
+        fields: { rules_id: '1', tags: ['a', 'b'] },
+      },
+    ])
+  })
+
+  test('an endpoint nobody serves answers code 400 with a message', async () => {
+    const { body } = await api('/Nope/nothing')
+    expect(body).toMatchObject({ code: 400, msg: expect.stringContaining('/Nope/nothing') })
+  })
+
+  test('topicInfo answers only the app digest, with the layout of the event', async () => {
+    const code = (id: string) => serverDigest(id, digestSettings)
+    const horizontal = await api('/Login/topicInfo', `topic_id=102&topic_code=X&new_code=${code('102')}`)
+    expect(await open(horizontal.body)).toMatchObject({ topic: { topic_id: '102', topic_dire: 1 } })
+    const vertical = await api('/Login/topicInfo', `topic_id=101&topic_code=X&new_code=${code('101')}`)
+    expect(await open(vertical.body)).toMatchObject({ topic: { topic_dire: 2 } })
+    const forged = await api('/Login/topicInfo', `topic_id=102&new_code=${code('101')}`)
+    expect(forged.body.code).toBe(400)
+  })
+
+  test('reply overrides: an envelope, a status, a raw body; each for `times` replies', async () => {
+    await post('/__standin/reply', { path: '/Detail/getTypeRule', envelope: { code: 200, data: { n: 1 } }, times: 2 })
+    await post('/__standin/reply', { path: '/index.php/qyapp500/Detail/x', status: 502 })
+    await post('/__standin/reply', { path: '/Detail/y', body: '<html>', status: 200 })
+    expect(await open((await api('/Detail/getTypeRule')).body)).toEqual({ n: 1 })
+    expect(await open((await api('/Detail/getTypeRule')).body)).toEqual({ n: 1 })
+    expect(await open((await api('/Detail/getTypeRule')).body)).toMatchObject({ res: {} })
+    expect((await post('/index.php/qyapp500/Detail/x')).status).toBe(502)
+    expect((await api('/Detail/x')).body.code).toBe(400)
+    expect(await (await post('/index.php/qyapp500/Detail/y')).text()).toBe('<html>')
+  })
+
+  test('times 0 lasts until reset', async () => {
+    await post('/__standin/reply', { path: '/A/b', envelope: { code: 409 }, times: 0 })
+    for (let i = 0; i < 3; i++) expect((await api('/A/b')).body.code).toBe(409)
+    await post('/__standin/reset')
+    expect((await api('/A/b')).body.code).toBe(400)
+  })
+
+  test.each([
+    [{ status: 502 }],
+    [{ path: 'Detail/x' }],
+    [{ path: '/A/b', status: 99 }],
+    [{ path: '/A/b', times: -1 }],
+    [{ path: '/A/b', envelope: 'x' }],
+  ])('a bad override %j is refused with a reason', async (bad) => {
+    const res = await post('/__standin/reply', bad)
+    expect(res.status).toBe(400)
+    expect(((await res.json()) as { error: string }).error).toBeTruthy()
+  })
+
+  test('the probes: the first is down, the last names itself, and both serve the API', async () => {
+    expect(await (await post('/', '', `http://127.0.0.1:${probe1}`)).json()).toMatchObject({ code: 201 })
+    expect(await (await post('/', '', `http://127.0.0.1:${probe2}`)).json()).toEqual({ code: 200, url: `127.0.0.1:${probe2}` })
+    const { body } = await api('/Detail/getTypeRule', '', `http://127.0.0.1:${probe2}`)
+    expect(body.code).toBe(200)
+    const log = (await (await fetch(main + '/__standin/log')).json()) as { port: number; path: string }[]
+    expect(log.map((e) => [e.port, e.path])).toEqual([
+      [probe1, '/'],
+      [probe2, '/'],
+      [probe2, '/Detail/getTypeRule'],
+    ])
+  })
+
+  test('a probe reply can be overridden per port', async () => {
+    await post('/__standin/reply', { path: '/', port: probe1, body: { code: 200, url: `127.0.0.1:${probe1}` } })
+    expect(await (await post('/', '', `http://127.0.0.1:${probe1}`)).json()).toEqual({ code: 200, url: `127.0.0.1:${probe1}` })
+  })
+
+  describe('live socket', () => {
+    const live = async (cmd: object) => (await (await post('/__standin/live', cmd)).json()) as Record<string, unknown>
+    const connect = (id: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(`${main.replace('http', 'ws')}/getlivesg?id=${id}&topic_code=C${id}`)
+        ws.once('open', () => resolve(ws))
+        ws.once('error', reject)
+      })
+
+    test('frames reach the sockets of their event; heartbeats are counted; drop ends them', async () => {
+      const ws = await connect('7')
+      const other = await connect('8')
+      const got: string[] = []
+      other.on('message', () => got.push('wrong'))
+      const frame = new Promise<string>((r) => ws.once('message', (d) => r(String(d))))
+      ws.send('qy')
+      await expect.poll(async () => (await live({ topic_id: '7', action: 'frame', frame: { next_price: 300 } })).heartbeats).toBe(1)
+      expect(JSON.parse(await frame)).toEqual({ next_price: 300 })
+      const closed = new Promise((r) => ws.once('close', r))
+      expect(await live({ topic_id: 7, action: 'drop' })).toMatchObject({ sockets: 0 })
+      await closed
+      expect(got).toEqual([])
+      other.close()
+    })
+
+    test('refuse turns new sockets away until accept', async () => {
+      await live({ topic_id: '9', action: 'refuse' })
+      await expect(connect('9')).rejects.toThrow()
+      await live({ topic_id: '9', action: 'accept' })
+      const ws = await connect('9')
+      ws.close()
+    })
+
+    test.each([[{ topic_id: '1', action: 'explode' }], [{ action: 'drop' }], [{ topic_id: '1', action: 'frame' }]])(
+      'a bad command %j is refused',
+      async (cmd) => {
+        expect((await post('/__standin/live', cmd)).status).toBe(400)
+      },
+    )
+  })
+
+  test('media files are served, missing ones are 404', async () => {
+    const svg = await fetch(main + '/media/pigeon.svg')
+    expect(svg.headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(main + '/media/none.png')).status).toBe(404)
+    expect((await fetch(main + '/media/..%2f..%2fpackage.json')).status).toBe(404)
+  })
+})
