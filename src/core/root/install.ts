@@ -1,0 +1,35 @@
+// Set-up before launch: app-wide properties, page mixins, store, and the root's lifecycle.
+import type { App } from 'vue'
+import { http, type HttpClient } from '../http/http'
+import { requestPermision } from '../permissions'
+import { platform } from '../platform'
+import { PushService } from '../push/PushService'
+import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
+import { store } from '../store'
+import { $u, type Toolbox } from '../toolbox'
+import { createAppRoot, type AppRoot } from './appRoot'
+import { pageDisplayMixin, topicTeardownMixin } from './mixins'
+import { setStartupHook, startupHooks } from './startup'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    http: HttpClient
+    $u: Toolbox
+    requestPermision: typeof requestPermision
+    PushService: PushService
+  }
+}
+
+export function installAppRoot(app: App): AppRoot {
+  const pushService = new PushService()
+  Object.assign(app.config.globalProperties, { $u, requestPermision, http, PushService: pushService })
+  addPageMixin(pageDisplayMixin)
+  app.use(store)
+  addPageMixin(topicTeardownMixin)
+
+  setStartupHook('initPush', () => void pushService.initPush().catch(() => undefined))
+  const root = createAppRoot({ store, platform, $u, startup: startupHooks, navigateTo })
+  onAppShow(root.onShow)
+  onAppHide(root.onHide)
+  return root
+}
