@@ -48,6 +48,10 @@ export const settings = {
     encoding: oneOf('VITE_TOPIC_DIGEST_ENCODING', ['hex', 'base64'] as const, 'hex'),
     salt: text('VITE_TOPIC_DIGEST_SALT'),
   },
+  /** Server of the native-view pages' push requests: "production" (the API host) or "test". */
+  nativePushServer: oneOf('VITE_NATIVE_PUSH_SERVER', ['production', 'test'] as const, 'production'),
+  /** Bare host of the test server; used only when the switch above says "test". */
+  testApiHost: text('VITE_TEST_API_HOST'),
 } as const
 
 export type Settings = typeof settings

@@ -44,7 +44,7 @@ export class PushServer {
   }
 
   /** Base of the service's own posts: the last fail-over host, else the build's API host. */
-  private base(): string {
+  protected base(): string {
     const polled = getStorageSync(POLLING_URL_KEY)
     const host = isBareHost(polled) ? polled : settings.apiHost
     return `${settings.apiScheme}://${host}/index.php/qyapp500`
