@@ -1,13 +1,16 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { settings } from './core/config/settings'
+import { corePages } from './core/pages'
 import { platform } from './core/platform'
 import { installQyHooks } from './core/platform/standin'
 import { needsPrivacyPrompt } from './core/privacy/privacy'
-import { getCurrentPages, hydrateStorage, navigateTo, runtimePlugin } from './core/runtime'
+import { installAppRoot } from './core/root/install'
+import { getCurrentPages, hydrateStorage, navigateTo, registerPages, runtimePlugin } from './core/runtime'
 import { startRuntime } from './core/runtime/start'
 
 async function boot() {
+  registerPages(corePages)
   await Promise.all([hydrateStorage(), platform.ready()])
 
   installQyHooks({
@@ -15,14 +18,17 @@ async function boot() {
     open: (url) => navigateTo({ url }),
   })
 
+  const askPrivacy = needsPrivacyPrompt(platform.os)
   let launched = false
   const launch = () => {
     if (launched) return
     launched = true
+    // the root launches and shows first; the entry page opens while its network question is out
+    void root.onLaunch()
+    root.onShow()
     void startRuntime(platform)
   }
 
-  const askPrivacy = needsPrivacyPrompt(platform.os)
   const app = createApp(App, {
     askPrivacy,
     webBase: `${settings.apiScheme}://${settings.h5Host}`,
@@ -31,6 +37,7 @@ async function boot() {
     onAgreed: launch,
   })
   app.use(runtimePlugin)
+  const root = installAppRoot(app)
   app.mount('#app')
   if (!askPrivacy) launch()
 }

@@ -1,0 +1,7 @@
+// The core's own pages, by route; main.ts hands them to the page runtime.
+import type { PageLoader } from '../config/types'
+
+export const corePages: Record<string, PageLoader> = {
+  'pages/webview/webview': () => import('./WebViewPage.vue'),
+  'pages/richText/index': () => import('./RulesPage.vue'),
+}
