@@ -11,7 +11,10 @@ interface LogEntry {
   files?: { field: string; filename: string; size: number }[]
 }
 
-const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
+// The launch's own update checks go out beside every test's requests; these tests look at their own.
+const LAUNCH_CHECKS = new Set(['/Login/update', '/Login/wgtVer'])
+const log = async (request: APIRequestContext): Promise<LogEntry[]> =>
+  ((await (await request.get('/__standin/log')).json()) as LogEntry[]).filter((e) => !LAUNCH_CHECKS.has(e.path))
 const reply = (request: APIRequestContext, data: object) => request.post('/__standin/reply', { data })
 
 /** Opens the app, stores what the test needs, and waits for the client hook. */

@@ -13,6 +13,24 @@ function oneOf<T extends string>(name: string, allowed: readonly T[], fallback: 
   return (allowed as readonly string[]).includes(v) ? (v as T) : fallback
 }
 
+/** A comma-separated list of bare host names (optionally with a port), lower case. */
+function hostList(name: string): readonly string[] {
+  return Object.freeze(
+    text(name)
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => /^[a-z0-9.-]+(:\d{1,5})?$/.test(h)),
+  )
+}
+
+/** The app's page in the App Store; empty when the build names no store id. */
+function appStoreLink(): string {
+  const id = text('VITE_APP_STORE_ID')
+  if (!/^\d+$/.test(id)) return ''
+  const name = encodeURIComponent(text('VITE_APP_STORE_NAME', 'app'))
+  return `itms-apps://itunes.apple.com/cn/app/${name}/id${id}?mt=8`
+}
+
 /** The reply cipher agreed with the server. The key is kept out of enumeration so that dumping the settings never shows it. */
 function replyCipher(): CipherSettings {
   const s = {
@@ -52,6 +70,10 @@ export const settings = {
   nativePushServer: oneOf('VITE_NATIVE_PUSH_SERVER', ['production', 'test'] as const, 'production'),
   /** Bare host of the test server; used only when the switch above says "test". */
   testApiHost: text('VITE_TEST_API_HOST'),
+  /** Hot-update packages are installed only over https from these hosts (the stand-in build also takes its own origin). */
+  updateHosts: hostList('VITE_UPDATE_HOSTS'),
+  /** The iOS update prompt opens this link. */
+  appStoreLink: appStoreLink(),
 } as const
 
 export type Settings = typeof settings

@@ -7,6 +7,7 @@ import { PushService } from '../push/PushService'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
 import { store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
+import { appUpdater } from '../update/appUpdater'
 import { createAppRoot, type AppRoot } from './appRoot'
 import { pageDisplayMixin, topicTeardownMixin } from './mixins'
 import { setStartupHook, startupHooks } from './startup'
@@ -27,6 +28,8 @@ export function installAppRoot(app: App): AppRoot {
   app.use(store)
   addPageMixin(topicTeardownMixin)
 
+  setStartupHook('APPapkUpdate', () => void appUpdater.APPapkUpdate())
+  setStartupHook('APPwgtUpdate', () => void appUpdater.APPwgtUpdate())
   setStartupHook('initPush', () => void pushService.initPush().catch(() => undefined))
   const root = createAppRoot({ store, platform, $u, startup: startupHooks, navigateTo })
   onAppShow(root.onShow)
