@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { auctionPages } from './auction/pages'
 import { settings } from './core/config/settings'
 import { corePages } from './core/pages'
 import { platform } from './core/platform'
@@ -11,6 +12,7 @@ import { startRuntime } from './core/runtime/start'
 
 async function boot() {
   registerPages(corePages)
+  registerPages(auctionPages)
   await Promise.all([hydrateStorage(), platform.ready()])
 
   installQyHooks({

@@ -107,8 +107,24 @@ async function logged(req: IncomingMessage, port: number, path: string) {
 
 const portOf = (req: IncomingMessage): number => req.socket.localPort ?? 0
 
-/** The API, on the main port and on every probe port (where a fail-over lands). */
-export function apiHandler() {
+/**
+ * Demo data names its media "/media/…"; the real server sends full addresses, and the app only
+ * previews or opens http(s) ones, so replies carry the main port's origin.
+ */
+export function absoluteMedia<T>(value: T, origin: string): T {
+  if (typeof value === 'string') {
+    const s = value.startsWith('/media/') ? origin + value : value
+    return s.replace(/(["'])\/media\//g, `$1${origin}/media/`) as T
+  }
+  if (Array.isArray(value)) return value.map((v) => absoluteMedia(v, origin)) as T
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absoluteMedia(v, origin)])) as T
+  }
+  return value
+}
+
+/** The API, on the main port and on every probe port (where a fail-over lands); media live on the main port. */
+export function apiHandler(mediaOrigin: () => string) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
     const port = portOf(req)
     const url = new URL(req.url ?? '/', 'http://standin')
@@ -124,7 +140,8 @@ export function apiHandler() {
     const path = apiPath(url.pathname)
     const body = await logged(req, port, path)
     const [, controller = '', action = ''] = path.split('/')
-    const run = () => answer(body.fields, { path, controller, action, port, files: body.files })
+    const run = async () =>
+      absoluteMedia(await answer(body.fields, { path, controller, action, port, files: body.files }), mediaOrigin())
     const o = takeOverride(path, port)
     if (o) await replyWith(res, o, run)
     else send(res, 200, JSON.stringify(encipherEnvelope(await run())))

@@ -1,8 +1,9 @@
-// The control API the browser tests drive: reset, log, reply overrides and the live socket.
+// The control API the browser tests drive: reset, log, reply overrides, the live socket and the lots.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
+import { controlLot, type LotCommand } from './handlers/Detail'
 import type { Live, LiveCommand } from './live'
-import { resetState } from './state'
+import { resetState, state } from './state'
 
 class BadRequest extends Error {}
 
@@ -76,6 +77,16 @@ export function controlHandler(live: Live) {
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }
+          break
+        }
+        case 'POST /__standin/lot': {
+          const b = await readJson(req)
+          try {
+            controlLot(state, b as LotCommand)
+          } catch (e) {
+            throw new BadRequest((e as Error).message)
+          }
+          json(res, 200, { ok: true })
           break
         }
         default:

@@ -50,17 +50,20 @@ export interface RunningStandin {
 export async function startStandin(port = mainPort, probes = probePorts): Promise<RunningStandin> {
   await loadHandlers()
   const live = createLive()
+  let origin = ''
+  const mediaOrigin = () => origin
   // Every probe but the last is "down", so a fail-over walks the list.
   const servers: Server[] = probes.map((_p, i) =>
-    createServer(run([probeHandler(i === probes.length - 1), apiHandler()], (_req, res) => res.writeHead(404, CORS).end())),
+    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), apiHandler(), mediaHandler])
+  const main = createStandinServer([controlHandler(live), apiHandler(mediaOrigin), mediaHandler])
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })
   servers.push(main)
   await Promise.all(servers.map((s, i) => listen(s, i < probes.length ? probes[i] : port)))
   const bound = servers.map((s) => (s.address() as AddressInfo).port)
+  origin = `http://${HOST}:${bound[bound.length - 1]}`
   return {
     ports: [bound[bound.length - 1], ...bound.slice(0, -1)],
     async close() {

@@ -80,6 +80,18 @@ describe('the stand-in server', () => {
     ])
   })
 
+  test('replies name their media with the main port\'s full address, also inside HTML and from a probe port', async () => {
+    for (const base of [main, `http://127.0.0.1:${probe2}`]) {
+      const { body } = await api('/Detail/getTypeRule', 'rules_id=1', base)
+      const html = ((await open(body)) as { res: { rules_content: string } }).res.rules_content
+      expect(html).toContain(`src='${main}/media/pigeon.svg'`)
+    }
+    const { body } = await api('/Detail/sgDetailPage1', 'ts_id=1001&ts_code=QY1001')
+    const lot = ((await open(body)) as { all_data: { ts_now: Record<string, string> } }).all_data.ts_now
+    expect(lot.ts_img1_url).toBe(`${main}/media/lot/1001/1.svg`)
+    expect((await fetch(lot.ts_vod_url)).status).toBe(200)
+  })
+
   test('an endpoint nobody serves answers code 400 with a message', async () => {
     const { body } = await api('/Nope/nothing')
     expect(body).toMatchObject({ code: 400, msg: expect.stringContaining('/Nope/nothing') })

@@ -1,0 +1,188 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp, pages, routes } from './helpers'
+
+const LOT = 'pages/home/details/details'
+const HOME = 'pages/home/index/index'
+const RULES = 'pages/richText/index'
+const MARGIN = 'pages/home/details/Margin/Margin'
+const DEMO_USER = { user_id: '8', user_safe_code: 'demo', user_gs_name: '青羽鸽友' }
+
+interface LogEntry {
+  path: string
+  fields: Record<string, string>
+}
+
+const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
+const count = async (request: APIRequestContext, path: string) => (await log(request)).filter((e) => e.path === path).length
+const setLot = (request: APIRequestContext, data: object) => request.post('/__standin/lot', { data })
+const lotUrl = (id: number) => `/${LOT}?ts_id=${id}&ts_code=QY${id}`
+
+/** The app with the demo user signed in, then the lot page on top of the home tab. */
+async function openLot(page: Page, id: number) {
+  await openApp(page)
+  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), DEMO_USER)
+  await page.evaluate((url) => window.__qy!.open(url), lotUrl(id))
+  const lot = page.locator('.qy-frame:visible .qy-lot')
+  await expect(lot.getByTestId('lot-ring')).not.toBeEmpty()
+  return lot
+}
+
+/** Polls of the lot seen by the stand-in during `ms`. */
+async function pollsDuring(page: Page, request: APIRequestContext, ms: number) {
+  const before = await count(request, '/Detail/sgDetailPage1')
+  await page.waitForTimeout(ms)
+  return (await count(request, '/Detail/sgDetailPage1')) - before
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__standin/reset')
+})
+
+test('shows the lot, counts its opening, counts down and polls every 2 s with under 31 minutes left', async ({ page, request }) => {
+  const lot = await openLot(page, 1002)
+  await expect(lot.getByTestId('lot-end')).toContainText('结标时间：')
+  const remaining = lot.getByTestId('lot-remaining')
+  await expect(remaining).toHaveText(/^00:2\d:\d\d$/)
+  const first = await remaining.textContent()
+  await expect(remaining).not.toHaveText(first!)
+  // about three polls in 6.5 s at 2 s; at 5 s there would be one or two
+  expect(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
+  const entries = await log(request)
+  expect(entries.filter((e) => e.path === '/Detail/addTrueClick').map((e) => e.fields.ts_id)).toEqual(['1002'])
+})
+
+test('polls every 5 s with 20 hours left and switches to 2 s once under 31 minutes are left', async ({ page, request }) => {
+  await setLot(request, { ts_id: 1001, endsIn: 20 * 3600 })
+  const lot = await openLot(page, 1001)
+  await expect(lot.getByTestId('lot-end')).toBeVisible()
+  await expect(lot.getByTestId('lot-remaining')).toHaveText(/^(19|20):\d\d:\d\d$/)
+  expect(await pollsDuring(page, request, 6500)).toBeLessThanOrEqual(2)
+
+  await setLot(request, { ts_id: 1001, endsIn: 25 * 60 })
+  // the next reply moves the end time: a new countdown and the fast period from then on
+  await expect(lot.getByTestId('lot-remaining')).toHaveText(/^00:2[45]:\d\d$/, { timeout: 7000 })
+  expect(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
+})
+
+test('stops polling while the rules page covers the lot page and polls again on return', async ({ page, request }) => {
+  const lot = await openLot(page, 1001)
+  await lot.getByTestId('lot-buy').click()
+  await lot.getByTestId('lot-to-proxy').click()
+  await lot.getByTestId('lot-rules').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, LOT, RULES])
+  expect((await pages(page))[2].query).toMatchObject({ rules_id: '9999' })
+  // a poll may have been in flight when the rules page opened
+  await page.waitForTimeout(500)
+  expect(await pollsDuring(page, request, 5000)).toBe(0)
+
+  await page.evaluate(() => window.__qy!.platform.back())
+  await expect.poll(() => routes(page)).toEqual([HOME, LOT])
+  expect(await pollsDuring(page, request, 4500)).toBeGreaterThanOrEqual(2)
+  // the proxy panel is still open on return
+  await expect(page.locator('.qy-frame:visible').getByTestId('lot-proxy-panel').getByTestId('z-quotation-submit')).toHaveText('提交代理出价')
+})
+
+test('an accepted bid is sent once, leaves the panel open on the next rung and puts "我" on the leading bid', async ({ page, request }) => {
+  const lot = await openLot(page, 1002)
+  await lot.getByTestId('lot-buy').click()
+  const panel = lot.getByTestId('lot-bid-panel')
+  const submit = panel.getByTestId('z-quotation-submit')
+  await expect(submit).toHaveText('确定出价')
+  const price = panel.getByTestId('z-quotation-price')
+  const opening = Number((await price.textContent())!.slice(1))
+  expect(opening).toBeGreaterThan(0)
+
+  await submit.dblclick()
+  await expect(page.locator('.van-toast').getByText('出价成功')).toBeVisible()
+  const bids = (await log(request)).filter((e) => e.path === '/Detail/buyPost')
+  expect(bids.map((e) => [e.fields.ts_id, e.fields.or_money, e.fields.user_id])).toEqual([['1002', String(opening), '8']])
+
+  await expect(lot.getByTestId('lot-price')).toHaveText(`￥${opening}`)
+  const lead = lot.getByTestId('lot-bid').first()
+  await expect(lead).toContainText('我')
+  await expect(lead).toContainText(`¥${opening}`)
+  // still open, one rung up
+  await expect(submit).toBeVisible()
+  const next = Number((await price.textContent())!.slice(1))
+  expect(next).toBeGreaterThan(opening)
+})
+
+test('a bid beyond the deposit limit offers the deposit page, without a loft', async ({ page, request }) => {
+  const lot = await openLot(page, 1006)
+  await lot.getByTestId('lot-buy').click()
+  await lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit').click()
+  const modal = page.locator('.van-dialog')
+  await expect(modal).toContainText('余额不足，是否去充值。')
+  await modal.locator('.van-dialog__confirm').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, LOT, MARGIN])
+  expect((await pages(page))[2].query).not.toHaveProperty('peng_id')
+  expect(await count(request, '/Detail/buyPost')).toBe(1)
+})
+
+test('the deposit link of the bid panel carries the loft and the limit', async ({ page }) => {
+  const lot = await openLot(page, 1001)
+  await lot.getByTestId('lot-buy').click()
+  await lot.getByTestId('lot-margin').click()
+  await expect.poll(() => routes(page)).toEqual([HOME, LOT, MARGIN])
+  expect(Object.keys((await pages(page))[2].query)).toEqual(['peng_id', 'can_use_bzj'])
+})
+
+test('a refused load goes back 800 ms later', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate((url) => window.__qy!.open(url), lotUrl(1400))
+  await expect(page.locator('.van-toast').getByText('拍品不存在')).toBeVisible()
+  expect(await routes(page)).toEqual([HOME, LOT])
+  await expect.poll(() => routes(page)).toEqual([HOME])
+})
+
+test('an ended lot shows "已结标" and is never polled', async ({ page, request }) => {
+  const lot = await openLot(page, 1004)
+  await expect(lot.getByTestId('lot-price')).toContainText('已结标')
+  await expect(lot.getByTestId('lot-buy-ended')).toHaveText('已结标')
+  await expect(lot.getByTestId('lot-end')).toHaveCount(0)
+  expect(await pollsDuring(page, request, 5500)).toBe(0)
+})
+
+test('a live auction lot offers its live room from the badge and the floating box', async ({ page, request }) => {
+  const lot = await openLot(page, 1003)
+  await expect(lot.getByTestId('lot-badge')).toHaveText('进入直播')
+  await expect(lot.getByTestId('lot-end')).toHaveCount(0)
+  await lot.getByTestId('lot-live-box').click()
+  await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^pagesA\/palyer\/(vertical|horizontal)$/)
+  const asked = (await log(request)).filter((e) => e.path === '/Login/topicInfo')
+  expect(asked).toHaveLength(1)
+})
+
+test('the pedigree shows with its rich text; the list folds at 8 and expands to 20', async ({ page }) => {
+  const lot = await openLot(page, 1001)
+  await expect(lot.getByTestId('lot-pedigree')).toContainText('翎谱通血统溯源：')
+  await expect(lot.getByText('血统书详情')).toBeVisible()
+  await expect(lot.getByTestId('lot-bid')).toHaveCount(8)
+  await lot.getByTestId('lot-bids-toggle').click()
+  await expect(lot.getByTestId('lot-bid')).toHaveCount(20)
+  await expect(lot.getByTestId('lot-bids-toggle')).toHaveText('关闭展开')
+  await expect(lot.getByTestId('lot-bid').filter({ hasText: '我' }).first()).toBeVisible()
+})
+
+test('pictures open the preview; the video opens the web page viewer under the ring number', async ({ page, request }) => {
+  const base = 'http://127.0.0.1:5290/media/lot/1001'
+  await setLot(request, { ts_id: 1001, patch: { ts_img3_url: '' } })
+  const lot = await openLot(page, 1001)
+  await expect(lot.getByTestId('lot-thumb')).toHaveCount(2)
+  await expect(lot.getByTestId('lot-thumb-video')).toHaveCount(1)
+  await lot.getByTestId('lot-thumb').nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('img')).toHaveCount(1)
+  await expect(preview.locator('img').first()).toHaveAttribute('src', `${base}/2.svg`)
+  // the preview reads touches, not clicks
+  await preview.locator('img').first().tap()
+  await expect(preview).toBeHidden()
+
+  const ring = await lot.getByTestId('lot-ring').textContent()
+  await lot.getByTestId('lot-thumb-video').click()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/webview/webview')
+  const viewer = (await pages(page)).at(-1)!
+  expect(decodeURIComponent(viewer.query.url)).toBe(`${base}/video.mp4`)
+  expect(ring!.startsWith(decodeURIComponent(viewer.query.title))).toBe(true)
+})
