@@ -55,3 +55,14 @@ export interface UpdatePort {
   /** Opens the app's page in the store through its own link scheme. */
   openStore(link: string): Promise<void>
 }
+
+/** The file name an address ends in, when it is a safe one; a generated name otherwise. */
+export function fileNameOf(url: string): string {
+  try {
+    const last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
+    if (/^[^\\/:*?"<>|]+$/.test(last) && !/^\.+$/.test(last)) return last
+  } catch {
+    // fall through to a generated name
+  }
+  return `package-${Date.now()}`
+}

@@ -4,7 +4,7 @@ import { FileTransfer, type FileTransferError } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capawesome-team/capacitor-file-opener'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
-import type { DownloadedPackage, DownloadTarget, UpdatePort } from '../update-types'
+import { fileNameOf, type DownloadedPackage, type DownloadTarget, type UpdatePort } from '../update-types'
 
 // The private folder for resource packages; the application package goes to the app's external
 // folder, which the system installer can read without a storage permission.
@@ -14,16 +14,6 @@ const FOLDERS: Record<DownloadTarget, { directory: Directory; folder: string }> 
 }
 
 const APK_TYPE = 'application/vnd.android.package-archive'
-
-function fileNameOf(url: string): string {
-  try {
-    const last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
-    if (/^[^\\/:*?"<>|]+$/.test(last)) return last
-  } catch {
-    // fall through to a generated name
-  }
-  return `package-${Date.now()}`
-}
 
 function base64ToBytes(b64: string): Uint8Array {
   const bin = atob(b64.replace(/^data:[^,]*,/, ''))

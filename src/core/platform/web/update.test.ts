@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRecorder } from '../recorder'
+import { fileNameOf } from '../update-types'
 import { createWebUpdate, WEB_BUNDLE_KEY } from './update'
 
 function streamed(chunks: number[][], headers: Record<string, string>, status = 200): Response {
@@ -64,5 +65,20 @@ describe('web package download', () => {
     expect(await t.port.currentResourcePackage()).toBe('5691-abc')
     expect(t.reload).toHaveBeenCalledOnce()
     expect(t.rec.calls.map((c) => c.name)).toEqual(['update.installResource', 'update.restart'])
+  })
+})
+
+describe('the file name of a download', () => {
+  it.each([
+    ['https://u.example.cn/pkg/qingyu-5691.wgt', 'qingyu-5691.wgt'],
+    ['https://u.example.cn/pkg/%E9%9D%92%E7%BE%BD.apk', '青羽.apk'],
+    ['https://u.example.cn/pkg/a%2Fb.wgt', null],
+    ['https://u.example.cn/pkg/..%2E', null],
+    ['https://u.example.cn/', null],
+    ['not an address', null],
+  ])('%s → %s', (url, name) => {
+    const got = fileNameOf(url)
+    if (name) expect(got).toBe(name)
+    else expect(got).toMatch(/^package-\d+$/)
   })
 })

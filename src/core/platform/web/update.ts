@@ -1,20 +1,10 @@
 import type { Recorder } from '../recorder'
-import type { DownloadedPackage, PackageDownload, UpdatePort } from '../update-types'
+import { fileNameOf, type DownloadedPackage, type PackageDownload, type UpdatePort } from '../update-types'
 
 /** Where the browser keeps the installed package's id across the restart (a page reload). */
 export const WEB_BUNDLE_KEY = 'qy.update.bundle'
 
 const FOLDERS = { update: '_doc/update/', downloads: '_downloads/' } as const
-
-function fileNameOf(url: string): string {
-  try {
-    const last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
-    if (/^[^\\/:*?"<>|]+$/.test(last)) return last
-  } catch {
-    // fall through to a generated name
-  }
-  return `package-${Date.now()}`
-}
 
 function memoryFile(url: string, path: string, bytes: Uint8Array): DownloadedPackage {
   return { url, path, read: async () => bytes }
