@@ -58,3 +58,11 @@ test('on Android the privacy prompt comes first and agreeing starts the app', as
   await page.waitForFunction(() => (window.__qy?.pages().length ?? 0) > 0)
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
+
+test('a title bar without colours of its own is drawn in the app green with its picture', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qy!.open('/pages/order/details/details'))
+  const bar = page.locator('.qy-frame:visible .z-title__bar')
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 63, 46)')
+  await expect(bar).toHaveCSS('background-image', /^url\(/)
+})
