@@ -16,7 +16,8 @@ export function createCapacitorContacts(): ContactsPort {
           phones: (contact.phones ?? []).map((p) => p.number).filter((n): n is string => typeof n === 'string'),
         }
       } catch {
-        // backing out of the picker rejects; that is no error for the caller
+        // the plugin may reject a pick it could not finish; the caller just gets nothing
+        // (backing out of the picker never settles, which also means no callback)
         return null
       }
     },
