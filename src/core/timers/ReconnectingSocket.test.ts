@@ -75,7 +75,8 @@ describe('retries', () => {
     const { socket, made, last, error } = setup()
     socket.open()
     for (let i = 0; i < 25; i++) {
-      if (made.length === i + 1) last().fail()
+      // as a browser reports a refused attempt: an error, then a close
+      if (made.length === i + 1) last().refuse()
       vi.advanceTimersByTime(12000)
     }
     expect(made).toHaveLength(21)
@@ -84,15 +85,16 @@ describe('retries', () => {
     expect(socket.reconnectNum).toBe(0)
   })
 
-  test('an error and a close for one failure use two retries and one attempt, timed from the later', () => {
+  test('an error and then a close for one attempt count as one failure, retried 12 s after the error', () => {
     const { socket, made, last, error } = setup()
     socket.open()
     last().fail()
     vi.advanceTimersByTime(5000)
     last().drop()
-    expect(error).toHaveBeenCalledTimes(2)
-    expect(socket.reconnectNum).toBe(18)
-    vi.advanceTimersByTime(11999)
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(socket.socketStatus).toBe(2)
+    expect(socket.reconnectNum).toBe(19)
+    vi.advanceTimersByTime(6999)
     expect(made).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(made).toHaveLength(2)
@@ -182,7 +184,7 @@ describe('close', () => {
     expect(socket.socketStatus).toBe(4)
     vi.advanceTimersByTime(120000)
     expect(made).toHaveLength(1)
-    expect(error).toHaveBeenCalledTimes(events.length)
+    expect(error).toHaveBeenCalledTimes(1)
   })
 
   test('an error handler that closes the socket leaves no retry behind', () => {

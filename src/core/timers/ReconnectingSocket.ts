@@ -132,6 +132,8 @@ export class ReconnectingSocket {
       this._socketTask = null
       // Closing a connecting socket makes browsers report an error first; that is not a failure.
       if (this.closing) return
+      // Browsers follow an error with a close for the same attempt: one failure, one retry.
+      this.attempt = null
       this.fail(event)
     }
     ws.onclose = (event) => {

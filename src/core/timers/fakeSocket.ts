@@ -31,6 +31,13 @@ export class FakeSocket implements SocketLike {
     this.onerror?.(new Event('error'))
   }
 
+  /** A failed attempt as browsers report it: an error, then a close. */
+  refuse(): void {
+    this.readyState = 3
+    this.onerror?.(new Event('error'))
+    this.onclose?.(new Event('close'))
+  }
+
   drop(): void {
     this.readyState = 3
     this.onclose?.(new Event('close'))
