@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PushServer } from '../push/pushServer'
+import { setStorageSync } from '../runtime/storage'
 import { createNativeViewCore } from './core'
 
 function logger() {
@@ -40,5 +42,18 @@ describe('native-view core', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     void core.$u.webviewOpen('javascript:alert(1)', 't')
     expect(log.lines.at(-1)).toBe('[webviewOpen] javascript:alert(1)')
+  })
+
+  it('logs a registration and a removal without the client id or the user', async () => {
+    setStorageSync('user', { user_id: 1001, user_safe_code: 'sc-1001' })
+    setStorageSync('getPushClientId', 'cid-4f1e9a')
+    vi.spyOn(PushServer.prototype, 'setPushClientId').mockResolvedValue({ code: 200, msg: '写入成功', data: [] })
+    vi.spyOn(PushServer.prototype, 'removePushClientId').mockResolvedValue({ code: 200, msg: '成功', data: [] })
+    const log = logger()
+    const core = createNativeViewCore(log)
+    log.lines.length = 0
+    await core.PushService.setPushClientId()
+    await core.PushService.removePushClientId()
+    expect(log.lines).toEqual(['[写入成功]', '[清除成功]'])
   })
 })

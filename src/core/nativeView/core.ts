@@ -6,7 +6,6 @@ import { askAndroidPermissions, permissionTexts, requestPermision } from '../per
 import type { PushMessage } from '../platform/push/types'
 import { PushService } from '../push/PushService'
 import { getPlatform } from '../platform'
-import { getStorageSync } from '../runtime/storage'
 import { $u as coreToolbox } from '../toolbox'
 
 export const API_VERSION = 500
@@ -27,7 +26,8 @@ export class NativeViewPushService extends PushService {
 
   override async setPushClientId(): Promise<ResponseEnvelope> {
     const env = await super.setPushClientId()
-    this.log.log('[写入成功]:' + String(this.storedClientId()))
+    // the client id names the device: it stays out of the log
+    this.log.log('[写入成功]')
     return env
   }
 
@@ -47,10 +47,6 @@ export class NativeViewPushService extends PushService {
     const on = await super.isTurnedOnPush()
     if (on === undefined) this.log.error('[推送状态] 读取失败')
     return on
-  }
-
-  private storedClientId(): unknown {
-    return getStorageSync('getPushClientId')
   }
 }
 
