@@ -22,16 +22,29 @@ function payloadOf(data: unknown): unknown {
   }
 }
 
+/** One registration: its two listeners live only until it is answered, so retries do not pile them up. */
+async function registerOnce(): Promise<string> {
+  let answer: { resolve: (id: string) => void; reject: (e: Error) => void } | undefined
+  const answered = new Promise<string>((resolve, reject) => (answer = { resolve, reject }))
+  const subs = await Promise.allSettled([
+    PushNotifications.addListener('registration', (t) => answer?.resolve(t.value)),
+    PushNotifications.addListener('registrationError', (e) => answer?.reject(new Error(e.error))),
+  ])
+  try {
+    for (const s of subs) if (s.status === 'rejected') throw s.reason
+    await PushNotifications.register()
+    return await answered
+  } finally {
+    await Promise.all(subs.map((s) => (s.status === 'fulfilled' ? s.value.remove().catch(() => undefined) : undefined)))
+  }
+}
+
 export function createCapacitorPush(): PushPort {
   let token: Promise<string> | null = null
   let on = false
   return {
     getClientId() {
-      token ??= new Promise<string>((resolve, reject) => {
-        void PushNotifications.addListener('registration', (t) => resolve(t.value))
-        void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
-        PushNotifications.register().catch(reject)
-      }).catch((e) => {
+      token ??= registerOnce().catch((e) => {
         token = null
         throw e
       })
