@@ -33,8 +33,11 @@ const handlersDir = join(projectRoot, 'standin', 'handlers')
 export const ok = (data: unknown = {}, msg = '成功'): Envelope => ({ code: 200, msg, data })
 export const fail = (msg: string, code = 400): Envelope => ({ code, msg, data: [] })
 
+/** One handler per path: a second one for the same path is a mistake in the handlers, not an override. */
 export function register(controller: string, action: string, handler: ApiHandler): void {
-  handlers.set(`/${controller}/${action}`, handler)
+  const path = `/${controller}/${action}`
+  if (handlers.has(path)) throw new Error(`a handler for ${path} is registered already`)
+  handlers.set(path, handler)
 }
 
 /** A fixture's data, read fresh each time so edits show at once; undefined when there is none. */

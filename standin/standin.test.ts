@@ -10,6 +10,7 @@ import { topicDigest as serverDigest } from './cipher'
 import { digestSettings, probePorts } from './config'
 import { standinEnv } from './env'
 import { parseBody } from './form'
+import { answer, ok, register } from './registry'
 import { startStandin, type RunningStandin } from './server'
 
 describe('the app and the stand-in agree', () => {
@@ -32,6 +33,13 @@ describe('the app and the stand-in agree', () => {
     expect(hosts.every(isBareHost)).toBe(true)
     expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(probePorts)
   })
+})
+
+test('a second handler for one path is refused, the first one stays', async () => {
+  register('Twice', 'registered', () => ok({ first: true }))
+  expect(() => register('Twice', 'registered', () => ok({ second: true }))).toThrow('/Twice/registered')
+  const req = { path: '/Twice/registered', controller: 'Twice', action: 'registered', port: 0, files: [] }
+  expect(await answer({}, req)).toMatchObject({ data: { first: true } })
 })
 
 describe('the stand-in server', () => {
