@@ -1,6 +1,7 @@
 // The control API the browser tests drive: reset, log, reply overrides, the live socket and the lots.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
+import { HOST } from './config'
 import { controlLot, type LotCommand } from './handlers/Detail'
 import type { Live, LiveCommand } from './live'
 import { resetState, state } from './state'
@@ -48,11 +49,32 @@ export function toOverride(b: Record<string, unknown>): ReplyOverride {
   }
 }
 
+/**
+ * The control API is for the tests' own requests. A page open in the developer's browser must not
+ * drive it: requests carrying another origin are refused, and so is any body that is not JSON
+ * (a form or a plain text is what a foreign page can send without asking first).
+ */
+function refusal(req: IncomingMessage): [status: number, error: string] | null {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== `http://${HOST}:${req.socket.localPort}`) return [403, 'control requests from other origins are refused']
+  if (req.method !== 'POST') return null
+  const type = req.headers['content-type']
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
+  if (type === undefined ? hasBody : !/^application\/json\s*(;|$)/i.test(type)) return [415, 'control requests are JSON (content-type: application/json)']
+  return null
+}
+
 export function controlHandler(live: Live) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
     const url = new URL(req.url ?? '/', 'http://standin')
     if (!url.pathname.startsWith('/__standin/')) return false
     const route = `${req.method} ${url.pathname}`
+    const refused = refusal(req)
+    if (refused) {
+      req.resume()
+      json(res, refused[0], { error: refused[1] })
+      return true
+    }
     try {
       switch (route) {
         case 'POST /__standin/reset':

@@ -252,7 +252,7 @@ describe('the stand-in lots', () => {
     })
 
     test('refuses a body that is not JSON', async () => {
-      const res = await fetch(main + '/__standin/lot', { method: 'POST', body: '{' })
+      const res = await fetch(main + '/__standin/lot', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' })
       expect(res.status).toBe(400)
     })
   })

@@ -70,7 +70,7 @@ describe('the stand-in server', () => {
   })
   afterAll(() => running.close())
   beforeEach(async () => {
-    await post('/__standin/reset')
+    await post('/__standin/reset', {})
   })
 
   test('answers from a fixture, enciphered as the server does, and logs the request', async () => {
@@ -130,7 +130,7 @@ describe('the stand-in server', () => {
   test('times 0 lasts until reset', async () => {
     await post('/__standin/reply', { path: '/A/b', envelope: { code: 409 }, times: 0 })
     for (let i = 0; i < 3; i++) expect((await api('/A/b')).body.code).toBe(409)
-    await post('/__standin/reset')
+    await post('/__standin/reset', {})
     expect((await api('/A/b')).body.code).toBe(400)
   })
 
@@ -144,6 +144,26 @@ describe('the stand-in server', () => {
     const res = await post('/__standin/reply', bad)
     expect(res.status).toBe(400)
     expect(((await res.json()) as { error: string }).error).toBeTruthy()
+  })
+
+  test.each([
+    ['JSON without an origin', 200, {}],
+    ['JSON from its own origin', 200, { origin: 'MAIN' }],
+    ['JSON from another origin', 403, { origin: 'http://evil.example' }],
+    ['JSON from the app under another host name', 403, { origin: 'LOCALHOST' }],
+    ['JSON from a sandboxed page', 403, { origin: 'null' }],
+    ['a form', 415, { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a plain text', 415, { 'content-type': 'text/plain' }],
+  ] as const)('a control request as %s is answered %i', async (_name, status, headers) => {
+    const h: Record<string, string> = { 'content-type': 'application/json', ...headers }
+    if (h.origin === 'MAIN') h.origin = main
+    if (h.origin === 'LOCALHOST') h.origin = main.replace('127.0.0.1', 'localhost')
+    const res = await fetch(main + '/__standin/reply', { method: 'POST', headers: h, body: JSON.stringify({ path: '/A/b', status: 502 }) })
+    expect(res.status).toBe(status)
+    // a refused request changes nothing
+    expect((await post('/index.php/qyapp500/A/b')).status).toBe(status === 200 ? 502 : 200)
+    const log = await fetch(main + '/__standin/log', { headers: h.origin ? { origin: h.origin } : {} })
+    expect(log.status).toBe(status === 403 ? 403 : 200)
   })
 
   test('the probes: the first is down, the last names itself, and both serve the API', async () => {
