@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { settings } from '@/core/config/settings'
-import { decipherText } from '@/core/http/cipher'
+import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { encodeForm } from '@/core/http/form'
+import { cipherSettings } from './config'
 import { startStandin, type RunningStandin } from './server'
+
+// the stand-in build has a reply key of its own
+const standinCipher = cipherSettings as CipherSettings
 
 interface Bid {
   or_id: string
@@ -45,7 +48,7 @@ describe('the stand-in lots', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, settings.replyCipher))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher))
     return body
   }
   const lot = async (ts_id: string) => (await api('/Detail/sgDetailPage1', { ts_id, ts_code: `QY${ts_id}` })).data as LotData

@@ -2,16 +2,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { settings } from '@/core/config/settings'
-import { decipherText } from '@/core/http/cipher'
+import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { isBareHost, loadFallbackHosts } from '@/core/http/failover'
 import { encodeForm } from '@/core/http/form'
 import { topicDigest } from '@/core/routing/topicDigest'
 import { topicDigest as serverDigest } from './cipher'
-import { digestSettings, probePorts } from './config'
-import { standinEnv } from './env'
+import { cipherSettings, digestSettings, probePorts } from './config'
+import { projectRoot, readEnvFile, standinEnv } from './env'
 import { parseBody } from './form'
 import { answer, ok, register } from './registry'
 import { startStandin, type RunningStandin } from './server'
+
+// the stand-in build has a reply key of its own
+const standinCipher = cipherSettings as CipherSettings
 
 describe('the app and the stand-in agree', () => {
   test.each([
@@ -28,8 +31,16 @@ describe('the app and the stand-in agree', () => {
     expect(await topicDigest(id)).toBe(serverDigest(id, digestSettings))
   })
 
+  test('the stand-in enciphers with the key of the stand-in build, which is not the release key', () => {
+    // compared, never printed
+    const own = readEnvFile(projectRoot + '.env.standin').VITE_REPLY_KEY
+    expect(/^[0-9a-f]{64}$/.test(own ?? '')).toBe(true)
+    expect(cipherSettings.keyHex === own).toBe(true)
+    expect(cipherSettings.keyHex === settings.replyCipher.keyHex).toBe(false)
+  })
+
   test("the stand-in build's fall-back list names the probe ports", async () => {
-    const hosts = await loadFallbackHosts(standinEnv.VITE_FALLBACK_HOSTS, standinEnv.VITE_FALLBACK_HOSTS_IV, settings.replyCipher)
+    const hosts = await loadFallbackHosts(standinEnv.VITE_FALLBACK_HOSTS, standinEnv.VITE_FALLBACK_HOSTS_IV, standinCipher)
     expect(hosts.every(isBareHost)).toBe(true)
     expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(probePorts)
   })
@@ -60,7 +71,7 @@ describe('the stand-in server', () => {
   }
   const open = async (env: Record<string, unknown>) => {
     expect(env.cp).toMatch(/^[0-9a-f]{32}$/)
-    return JSON.parse(await decipherText(env.data, env.cp, settings.replyCipher)) as unknown
+    return JSON.parse(await decipherText(env.data, env.cp, standinCipher)) as unknown
   }
 
   beforeAll(async () => {
