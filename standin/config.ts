@@ -2,18 +2,25 @@
 import type { DigestSettings, ServerCipherSettings } from './cipher'
 import { standinEnv, standinPort } from './env'
 
-const get = (name: string, fallback = ''): string => {
-  const v = standinEnv[name]
+const valueOf = (env: Record<string, string>, name: string, fallback = ''): string => {
+  const v = env[name]
   return v !== undefined && v !== '' ? v : fallback
 }
+const get = (name: string, fallback = ''): string => valueOf(standinEnv, name, fallback)
 
-export const cipherSettings: ServerCipherSettings = {
-  mode: get('VITE_REPLY_CIPHER_MODE', 'AES-CBC'),
-  padding: get('VITE_REPLY_CIPHER_PADDING', 'PKCS7'),
-  keyHex: get('VITE_REPLY_KEY'),
-  ivEncoding: get('VITE_REPLY_IV_ENCODING', 'hex'),
-  textEncoding: get('VITE_REPLY_TEXT_ENCODING', 'base64'),
+/** The reply cipher of a set of build settings. */
+export function cipherSettingsOf(env: Record<string, string>): ServerCipherSettings {
+  return {
+    mode: valueOf(env, 'VITE_REPLY_CIPHER_MODE', 'AES-CBC'),
+    padding: valueOf(env, 'VITE_REPLY_CIPHER_PADDING', 'PKCS7'),
+    keyHex: valueOf(env, 'VITE_REPLY_KEY'),
+    ivEncoding: valueOf(env, 'VITE_REPLY_IV_ENCODING', 'hex'),
+    textEncoding: valueOf(env, 'VITE_REPLY_TEXT_ENCODING', 'base64'),
+  }
 }
+
+/** The stand-in build's cipher: its own key from `.env.standin`. */
+export const cipherSettings: ServerCipherSettings = cipherSettingsOf(standinEnv)
 
 export const digestSettings: DigestSettings = {
   algorithm: get('VITE_TOPIC_DIGEST_ALGORITHM', 'SHA-256'),
