@@ -23,6 +23,16 @@ function hostList(name: string): readonly string[] {
   )
 }
 
+/** A comma-separated list of host-name suffixes ("qingyu-app.cn"), lower case, without a leading dot. */
+function suffixList(name: string): readonly string[] {
+  return Object.freeze(
+    text(name)
+      .split(',')
+      .map((h) => h.trim().toLowerCase().replace(/^\.+/, ''))
+      .filter((h) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(h)),
+  )
+}
+
 /** The app's page in the App Store; empty when the build names no store id. */
 function appStoreLink(): string {
   const id = text('VITE_APP_STORE_ID')
@@ -60,6 +70,8 @@ export const settings = {
     cipherText: text('VITE_FALLBACK_HOSTS'),
     iv: text('VITE_FALLBACK_HOSTS_IV'),
   },
+  /** A fall-back probe may move the API only to a fall-back host or to a host under one of these. */
+  apiHostSuffixes: suffixList('VITE_API_HOST_SUFFIXES'),
   /** `new_code` of /Login/topicInfo: digest of topic_id + salt. */
   topicDigest: {
     algorithm: oneOf('VITE_TOPIC_DIGEST_ALGORITHM', ['SHA-1', 'SHA-256', 'SHA-384', 'SHA-512'] as const, 'SHA-256'),

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { settings } from '@/core/config/settings'
 import { encipherText } from './cipher'
-import { findFallbackHost, isBareHost, loadFallbackHosts, probeHost } from './failover'
+import { findFallbackHost, isAllowedApiHost, isBareHost, loadFallbackHosts, probeHost } from './failover'
 import { scriptedAdapter, TEST_IV } from './testing'
 
 test.each([
@@ -52,12 +52,47 @@ describe('probeHost', () => {
 
 test('the walk stops at the first host that names an address', async () => {
   const probe = vi.fn(async (url: string) => {
-    if (url === 'https://two.example.cn') return 'api-two.example.cn'
+    if (url === 'https://two.example.cn') return 'api-two.qingyu-app.cn'
     throw new Error('down')
   })
-  expect(await findFallbackHost(['one.example.cn', 'two.example.cn', 'three.example.cn'], 'https', probe)).toBe('api-two.example.cn')
+  expect(await findFallbackHost(['one.example.cn', 'two.example.cn', 'three.example.cn'], 'https', probe)).toBe('api-two.qingyu-app.cn')
   expect(probe.mock.calls.map((c) => c[0])).toEqual(['https://one.example.cn', 'https://two.example.cn'])
   expect(await findFallbackHost([], 'https', probe)).toBeNull()
+})
+
+describe('the host a probe names', () => {
+  const list = ['one.test.cn', 'two.test.cn:8443']
+  const suffixes = ['qingyu-app.cn']
+
+  test.each([
+    ['two.test.cn:8443', true],
+    ['two.test.cn', true],
+    ['ONE.test.cn:9000', true],
+    ['api4.qingyu-app.cn', true],
+    ['qingyu-app.cn:8443', true],
+    ['evilqingyu-app.cn', false],
+    ['qingyu-app.cn.evil.example', false],
+    ['api.evil.example', false],
+    ['x.one.test.cn', false],
+    ['test.cn', false],
+    ['127.0.0.1', false],
+    ['https://api4.qingyu-app.cn', false],
+  ])('%s is allowed: %s', (host, ok) => {
+    expect(isAllowedApiHost(host, list, suffixes)).toBe(ok)
+  })
+
+  test('a probe naming a foreign host counts as down: the walk goes on', async () => {
+    const named: Record<string, string> = { 'https://one.test.cn': 'api.evil.example', 'https://two.test.cn:8443': 'api4.qingyu-app.cn' }
+    const probe = vi.fn(async (url: string) => named[url]!)
+    expect(await findFallbackHost(list, 'https', probe, suffixes)).toBe('api4.qingyu-app.cn')
+    expect(await findFallbackHost(list, 'https', async () => 'api.evil.example', suffixes)).toBeNull()
+  })
+
+  test("the build's suffixes take its own domain and nothing else", async () => {
+    expect(settings.apiHostSuffixes).toEqual(['qingyu-app.cn'])
+    expect(await findFallbackHost(['api2.qingyu-app.cn'], 'https', async () => 'api.evil.example')).toBeNull()
+    expect(await findFallbackHost(['api2.qingyu-app.cn'], 'https', async () => 'api9.qingyu-app.cn')).toBe('api9.qingyu-app.cn')
+  })
 })
 
 describe('the enciphered host list', () => {

@@ -1,5 +1,6 @@
 // Fall-back hosts: the list held enciphered in the build, the probe, and the walk over the list.
 import type { AxiosAdapter } from 'axios'
+import { settings } from '@/core/config/settings'
 import { decipherText, type CipherSettings } from './cipher'
 import { plainPost } from './request'
 
@@ -55,15 +56,32 @@ export async function probeHost(url: string, opts: ProbeOptions = {}): Promise<s
   return host
 }
 
-/** Walks the list in order; the first host whose probe names an address wins. Null when none does. */
+const hostName = (host: string) => host.replace(/:\d+$/, '').toLowerCase()
+
+/**
+ * Every later call sends the user's credentials to the host a probe names, so only a host of the
+ * build's own is taken: one of the fall-back hosts (any port), or one under an allowed suffix.
+ */
+export function isAllowedApiHost(host: string, fallbackHosts: readonly string[], suffixes: readonly string[]): boolean {
+  if (!isBareHost(host)) return false
+  const name = hostName(host)
+  return fallbackHosts.some((h) => hostName(h) === name) || suffixes.some((s) => name === s || name.endsWith('.' + s))
+}
+
+/**
+ * Walks the list in order; the first host whose probe names an allowed address wins. A probe that
+ * names any other host counts as down. Null when none does.
+ */
 export async function findFallbackHost(
   hosts: readonly string[],
   scheme: string,
   probe: (url: string) => Promise<string> = probeHost,
+  suffixes: readonly string[] = settings.apiHostSuffixes,
 ): Promise<string | null> {
   for (const host of hosts) {
     try {
-      return await probe(`${scheme}://${host}`)
+      const named = await probe(`${scheme}://${host}`)
+      if (isAllowedApiHost(named, hosts, suffixes)) return named
     } catch {
       // next host
     }

@@ -180,7 +180,7 @@ describe('fail-over on 5xx', () => {
       async (req) => {
         if (req.url === `${BASE}/Detail/x`) return { status: 502 }
         if (req.url === 'https://one.test.cn') return { data: { code: 201 } }
-        if (req.url === 'https://two.test.cn:8443') return { data: { code: 200, url: 'api-b.test.cn' } }
+        if (req.url === 'https://two.test.cn:8443') return { data: { code: 200, url: 'api-b.qingyu-app.cn' } }
         return okReply()
       },
       { fallbackHosts: hosts },
@@ -191,24 +191,25 @@ describe('fail-over on 5xx', () => {
       `${BASE}/Detail/x`,
       'https://one.test.cn',
       'https://two.test.cn:8443',
-      'https://api-b.test.cn/index.php/qyapp500/Detail/x',
+      'https://api-b.qingyu-app.cn/index.php/qyapp500/Detail/x',
     ])
     expect(sent[3].data).toBe(sent[0].data)
     expect(sent[3].timeout).toBe(5000)
-    expect(store.state.env._www).toBe('api-b.test.cn')
-    expect(getStorageSync('getPollingRequestURL')).toBe('api-b.test.cn')
+    expect(store.state.env._www).toBe('api-b.qingyu-app.cn')
+    expect(getStorageSync('getPollingRequestURL')).toBe('api-b.qingyu-app.cn')
     expect(ui.showToast).not.toHaveBeenCalled()
     // the repeat bypasses the hooks: one mask for the whole call
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
 
     await http.post('/Detail/y')
-    expect(sent[4].url).toBe('https://api-b.test.cn/index.php/qyapp500/Detail/y')
+    expect(sent[4].url).toBe('https://api-b.qingyu-app.cn/index.php/qyapp500/Detail/y')
   })
 
   test.each([
     ['an empty host list', Promise.resolve([]), (): Scripted => ({ status: 200 })],
     ['no host answering', hosts, (): Scripted => 'network'],
     ['a probe naming a full address', hosts, (): Scripted => ({ data: { code: 200, url: 'https://evil.example/' } })],
+    ['a probe naming a foreign host', hosts, (): Scripted => ({ data: { code: 200, url: 'api.evil.example' } })],
   ])('500 with %s: only "网络正在连接", rejected with the first failure', async (_name, list, probe) => {
     const { http, store } = setup((req) => (req.url.startsWith(BASE) ? { status: 500 } : probe()), { fallbackHosts: list })
     const error: unknown = await http.post('/A/a').catch((e: unknown) => e)
@@ -226,7 +227,7 @@ describe('fail-over on 5xx', () => {
     const { http } = setup(
       (req) => {
         if (req.url.startsWith(BASE)) return { status: 503 }
-        if (req.url === 'https://one.test.cn') return { data: { code: 200, url: 'api-b.test.cn' } }
+        if (req.url === 'https://one.test.cn') return { data: { code: 200, url: 'api-b.qingyu-app.cn' } }
         return repeat()
       },
       { fallbackHosts: hosts },
