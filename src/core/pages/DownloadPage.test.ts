@@ -11,7 +11,7 @@ import { mountCorePages, settlePages } from './testing'
 vi.mock('../http/http', () => ({ http: { post: vi.fn() } }))
 
 const post = vi.mocked(http.post)
-const APK = 'https://dl.qingyu-app.cn/qingyu-5700.apk'
+const APK = 'https://update.qingyu-app.cn/qingyu-5700.apk'
 const apkReply = (apk_url: unknown = APK) => ({ code: 200, msg: '成功', data: { apk: { apk_version: 5700, apk_ios_version: 5690, apk_url } } })
 
 /** A port whose download the test finishes by hand. */
@@ -41,6 +41,7 @@ beforeEach(async () => {
 afterEach(() => setUpdatePort(null))
 
 const bar = () => w.find('[data-testid=download-progress]')
+const failure = () => w.find('[data-testid=download-failed]')
 
 async function openDownloadPage() {
   await navigateTo({ url: '/pages/download/download' })
@@ -70,16 +71,39 @@ test('asks for the package without the mask, shows the progress, and hands a fin
   expect(t.port.installApplicationPackage).toHaveBeenCalledExactlyOnceWith(file)
 })
 
-test('a download answered 404 leaves the bar where it was and installs nothing', async () => {
+test('a download answered 404 leaves the bar where it was, installs nothing and offers a retry that can succeed', async () => {
   post.mockResolvedValue(apkReply() as never)
   const t = manualPort()
   await openDownloadPage()
   await vi.waitFor(() => expect(t.port.download).toHaveBeenCalled())
+  expect(failure().exists()).toBe(false)
   t.progress(1, 4)
   t.finish({ status: 404, file: null })
   await settlePages()
   expect(bar().text()).toBe('25%')
   expect(t.port.installApplicationPackage).not.toHaveBeenCalled()
+  expect(failure().text()).toContain('下载失败，请检查网络后重试')
+
+  await vi.waitFor(() => expect(w.find('[data-testid=download-retry]').exists()).toBe(true))
+  await w.find('[data-testid=download-retry]').trigger('click')
+  await vi.waitFor(() => expect(t.port.download).toHaveBeenCalledTimes(2))
+  expect(post).toHaveBeenCalledTimes(2)
+  expect(failure().exists()).toBe(false)
+  const file = { url: APK, path: '/storage/Download/青羽.apk', read: async () => new Uint8Array() }
+  t.progress(4, 4)
+  t.finish({ status: 200, file })
+  await settlePages()
+  expect(t.port.installApplicationPackage).toHaveBeenCalledExactlyOnceWith(file)
+  expect(failure().exists()).toBe(false)
+})
+
+test('after a failure the page leads back to the home tab', async () => {
+  post.mockRejectedValue(new Error('network'))
+  manualPort()
+  await openDownloadPage()
+  await vi.waitFor(() => expect(failure().exists()).toBe(true))
+  await w.find('[data-testid=download-home]').trigger('click')
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index/index']))
 })
 
 test.each([
@@ -87,13 +111,17 @@ test.each([
   ['a failed call', () => Promise.reject(new Error('network'))],
   ['a reply without an address', () => Promise.resolve(apkReply(''))],
   ['a script address', () => Promise.resolve(apkReply('javascript:alert(1)'))],
-])('%s downloads nothing and shows the bar at 0', async (_n, reply) => {
+  ['an address on another host', () => Promise.resolve(apkReply('https://dl.example.com/qingyu-5700.apk'))],
+  ['plain http on the update host', () => Promise.resolve(apkReply('http://update.qingyu-app.cn/qingyu-5700.apk'))],
+  ['credentials in the address', () => Promise.resolve(apkReply('https://u:p@update.qingyu-app.cn/qingyu-5700.apk'))],
+])('%s downloads nothing, shows the bar at 0 and the failure', async (_n, reply) => {
   post.mockImplementation(reply as never)
   const t = manualPort()
   await openDownloadPage()
   await settlePages()
   expect(t.port.download).not.toHaveBeenCalled()
   expect(bar().text()).toBe('0%')
+  expect(failure().text()).toContain('下载失败')
 })
 
 test('a newer Android package relaunches the app with the download page alone on the stack', async () => {
