@@ -48,13 +48,60 @@ test.describe('rules page', () => {
     await openApp(page)
     await open(page, `/${RULES}?rules_title=x&rules_id=2`)
     const text = visible(page).locator('.z-rich-text')
-    await expect(text.locator('p.ok')).toHaveText('规则正文')
+    await expect(text.locator('p').first()).toHaveText('规则正文')
     await text.getByText('点我').click()
     await text.getByText('盖住').click()
     expect(await text.locator('script, iframe, svg, math, form, input, style, [onerror], [onclick], [href^="javascript"]').count()).toBe(0)
     expect(await text.locator('div').first().getAttribute('style')).not.toMatch(/position/)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await routes(page)).toEqual(['pages/home/index/index', RULES])
+  })
+
+  test('server styles cannot position or move a box, however they are spelt; plain styles stay', async ({ page, request }) => {
+    const moving = [
+      '/**/position:fixed;inset:0',
+      'p\\osition:fixed;top:0',
+      '\\70 osition:fixed;left:0',
+      'POSITION:FIXED;TOP:0;Z-INDEX:99999',
+      'position:fixed!important;inset:0!important',
+      'position : absolute ; z-index : 2147483647',
+      'position&#58;fixed;bottom&#x3a;0',
+      'position:sticky;top:0',
+      '--p:fixed;position:var(--p);inset:var(--i, 0)',
+      'position:var(--none, fixed)',
+      'transform:translateY(-600px)',
+      'TRANSLATE:0 -600px;rotate:180deg;scale:4',
+      'offset-path:path("M0,0 L0,-600");offset-distance:100%',
+      'posi/**/tion:fixed',
+    ]
+    const borrowed = ['van-overlay', 'z-title__bar', 'qy-frame']
+    const html = [
+      ...moving.map((css, i) => `<div title="m${i}" style="${css}">盖住${i}</div>`),
+      ...borrowed.map((cls, i) => `<div title="c${i}" class="${cls}">借用${i}</div>`),
+      '<p title="plain" style="color:rgb(255, 0, 0);text-align:center;font-size:20px;position:fixed">正文</p>',
+    ].join('')
+    await request.post('/__standin/reply', { data: { path: '/Detail/getTypeRule', envelope: { code: 200, msg: '成功', data: { res: { rules_content: html } } } } })
+    await openApp(page)
+    await open(page, `/${RULES}?rules_title=x&rules_id=3`)
+    const text = visible(page).locator('.z-rich-text')
+    await expect(text.locator('[title=plain]')).toHaveText('正文')
+    const computed = await text.evaluate((root) =>
+      Array.from(root.querySelectorAll('[title]'), (el) => {
+        const c = getComputedStyle(el)
+        return { title: el.getAttribute('title'), position: c.position, zIndex: c.zIndex, transform: c.transform, translate: c.translate, rotate: c.rotate, scale: c.scale, offsetPath: c.offsetPath, hasClass: el.hasAttribute('class') }
+      }),
+    )
+    const unmoved = { position: 'static', zIndex: 'auto', transform: 'none', translate: 'none', rotate: 'none', scale: 'none', offsetPath: 'none', hasClass: false }
+    expect(computed).toEqual([
+      ...moving.map((_css, i) => ({ title: `m${i}`, ...unmoved })),
+      ...borrowed.map((_cls, i) => ({ title: `c${i}`, ...unmoved })),
+      { title: 'plain', ...unmoved },
+    ])
+    const plain = await text.locator('[title=plain]').evaluate((el) => {
+      const c = getComputedStyle(el)
+      return [c.color, c.textAlign, c.fontSize]
+    })
+    expect(plain).toEqual(['rgb(255, 0, 0)', 'center', '20px'])
   })
 })
 
