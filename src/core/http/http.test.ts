@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/core/runtime/feedback', () => ui)
 vi.mock('@/core/runtime/stack', () => ({ navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 
-import { createFakePlatform } from '@/core/platform/fake'
+import { createFakePlatform } from '@/core/platform/system/fake'
 import { getPlatform, getPlatformDriver, setPlatform } from '@/core/platform'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { createAppStore } from '@/core/store'
