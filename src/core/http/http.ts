@@ -4,9 +4,10 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type 
 import { settings } from '@/core/config/settings'
 import { getPlatform } from '@/core/platform'
 import { getFilePort } from '@/core/platform/files'
-import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY, storedUser } from '@/core/push/pushServer'
+import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY } from '@/core/push/pushServer'
 import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { getUser } from '@/core/session'
 import { store as appStore } from '@/core/store'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
@@ -133,7 +134,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     config.baseURL = apiBase(store.state.env._www)
     config.url = String(config.url ?? '').trim()
     if (config.custom?.loading !== false) showLoading({ title: '加载中...', mask: true })
-    const user = storedUser()
+    const user = getUser()
     pushSync(user !== null)
     if (!config.qyUpload) {
       const fields: FormFields = isRecord(config.data) ? config.data : {}
