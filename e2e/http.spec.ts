@@ -103,6 +103,20 @@ test('a code-500 reply signs out and opens the login page', async ({ page, reque
     .toMatchObject({ user_id: '1001', user_safe_code: 'sc-1001' })
 })
 
+test('three code-500 replies at once sign out once and open one login page', async ({ page, request }) => {
+  await start(page, { user: USER, isGetPushClientId: 1, getPushClientId: 'cid-e2e' })
+  await reply(request, { path: '/My/myInformation', envelope: { code: 500, msg: '登录失效' }, times: 3 })
+  const codes = await page.evaluate(() =>
+    Promise.all([1, 2, 3].map(() => window.__qy!.http!.post('/My/myInformation').then((e) => e.code))),
+  )
+  expect(codes).toEqual([500, 500, 500])
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
+  await expect.poll(async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId').length).toBe(1)
+  // the other replies' sign-outs would have come right behind the first
+  await page.waitForTimeout(500)
+  expect(await routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
+})
+
 test('an upload goes as multipart with its file part', async ({ page, request }) => {
   await start(page)
   await reply(request, { path: '/My/get_img_url', envelope: { code: 200, data: { url: 'http://127.0.0.1:5290/media/pigeon.svg' } } })

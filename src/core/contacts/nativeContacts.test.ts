@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeContacts } from '@/core/platform/fake/contacts'
-import type { PhoneContact } from '@/core/platform/contacts-types'
+import { createFakeContacts } from '@/core/platform/contacts/fake'
+import type { PhoneContact } from '@/core/platform/contacts/types'
 import { createRecorder } from '@/core/platform/recorder'
-import { createWebContacts, READ_CONTACTS } from '@/core/platform/web/contacts'
+import { createWebContacts, READ_CONTACTS } from '@/core/platform/contacts/web'
 import { createNativeContacts } from './nativeContacts'
 
 async function pick(contact: PhoneContact | null, os = 'android') {

@@ -1,7 +1,7 @@
 // Picks one person from the phone's address book for the address forms ("+通讯录", Android only).
 import { getPlatform } from '@/core/platform'
 import { getContactsPort } from '@/core/platform/contacts'
-import type { ContactsPort, PhoneContact } from '@/core/platform/contacts-types'
+import type { ContactsPort, PhoneContact } from '@/core/platform/contacts/types'
 
 export type ContactCallback = (name: string, phone: string) => void
 

@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/core/runtime/feedback', () => ui)
 vi.mock('@/core/runtime/stack', () => ({ navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 
-import { createFakePlatform } from '@/core/platform/fake'
+import { createFakePlatform } from '@/core/platform/system/fake'
 import { getPlatform, getPlatformDriver, setPlatform } from '@/core/platform'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { createAppStore } from '@/core/store'
@@ -83,14 +83,41 @@ describe('the request', () => {
 })
 
 describe('push sync', () => {
-  test('the first call after sign-in sets the flag and registers once', async () => {
+  // The registration writes the flag itself once the server has answered, as the push service does.
+  const registers = (push: { setPushClientId: ReturnType<typeof vi.fn> }, ...answers: ('ok' | 'fail')[]) => {
+    for (const a of answers) {
+      push.setPushClientId.mockImplementationOnce(async () => {
+        await Promise.resolve()
+        if (a === 'fail') throw new Error('offline')
+        setStorageSync('isGetPushClientId', 1)
+        return {}
+      })
+    }
+  }
+
+  test('the first calls after sign-in register once', async () => {
     setStorageSync('user', USER)
     const { http, push } = setup(okReply)
+    registers(push, 'ok')
     await Promise.all([http.post('/A/a'), http.post('/A/b')])
     await http.post('/A/c')
     expect(getStorageSync('isGetPushClientId')).toBe(1)
     expect(push.setPushClientId).toHaveBeenCalledTimes(1)
     expect(push.removePushClientId).not.toHaveBeenCalled()
+  })
+
+  test('a failed registration leaves no flag behind, and the next call registers again', async () => {
+    setStorageSync('user', USER)
+    const { http, push } = setup(okReply)
+    registers(push, 'fail', 'ok')
+    await http.post('/A/a')
+    await vi.waitFor(() => expect(push.setPushClientId).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(getStorageSync('isGetPushClientId')).toBe('')
+    await http.post('/A/b')
+    await vi.waitFor(() => expect(getStorageSync('isGetPushClientId')).toBe(1))
+    await http.post('/A/c')
+    expect(push.setPushClientId).toHaveBeenCalledTimes(2)
   })
 
   test('the first call after the user is gone clears the flag and removes once', async () => {

@@ -1,12 +1,13 @@
 // The app's one HTTP client: form posts to the API base with the stored user's fields, the one
 // loading mask, the push sync, the reply judge, and fail-over to a fall-back host on 5xx.
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { Capacitor } from '@capacitor/core'
 import { settings } from '@/core/config/settings'
 import { getPlatform } from '@/core/platform'
-import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY, storedUser } from '@/core/push/pushServer'
+import { getFilePort } from '@/core/platform/files'
+import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY } from '@/core/push/pushServer'
 import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { getUser } from '@/core/session'
 import { store as appStore } from '@/core/store'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
@@ -80,13 +81,8 @@ export class ReplyError extends Error {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-async function readFileDefault(src: string | Blob): Promise<Blob> {
-  if (src instanceof Blob) return src
-  const url = Capacitor.isNativePlatform() && !/^(blob:|data:|https?:)/i.test(src) ? Capacitor.convertFileSrc(src) : src
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(`cannot read ${url}: ${res.status}`)
-  return res.blob()
-}
+const readFileDefault = (src: string | Blob): Promise<Blob> =>
+  src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src)
 
 function fileName(src: string | Blob, index: number): string {
   if (typeof File !== 'undefined' && src instanceof File && src.name) return src.name
@@ -114,12 +110,20 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     adapter,
   })
 
+  // A registration under way; the stored flag is written only once the server has the device,
+  // so a failed one is asked again by a later call.
+  let registering = false
+
   function pushSync(signedIn: boolean): void {
     const registered = getStorageSync(REGISTERED_KEY) !== ''
-    // The flag goes first, so calls right behind this one do not register again.
-    if (signedIn && !registered) {
-      setStorageSync(REGISTERED_KEY, 1)
-      push.setPushClientId().catch(() => {})
+    if (signedIn && !registered && !registering) {
+      registering = true
+      push
+        .setPushClientId()
+        .catch(() => {})
+        .finally(() => {
+          registering = false
+        })
     } else if (!signedIn && registered) {
       removeStorageSync(REGISTERED_KEY)
       push.removePushClientId().catch(() => {})
@@ -130,7 +134,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     config.baseURL = apiBase(store.state.env._www)
     config.url = String(config.url ?? '').trim()
     if (config.custom?.loading !== false) showLoading({ title: '加载中...', mask: true })
-    const user = storedUser()
+    const user = getUser()
     pushSync(user !== null)
     if (!config.qyUpload) {
       const fields: FormFields = isRecord(config.data) ? config.data : {}

@@ -4,24 +4,32 @@ const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  topRoute: 'pages/home/index/index',
   plainPost: vi.fn(async () => ({ data: { code: 300 } })),
 }))
 vi.mock('@/core/runtime/feedback', () => ({ showToast: ui.showToast, showModal: ui.showModal }))
-vi.mock('@/core/runtime/stack', () => ({ navigateTo: ui.navigateTo }))
+vi.mock('@/core/runtime/stack', () => ({ navigateTo: ui.navigateTo, topPage: () => ({ route: ui.topRoute }) }))
 vi.mock('./request', async (real) => ({ ...(await real<typeof import('./request')>()), plainPost: ui.plainPost }))
 
+import { PushServer, forgetDeviceOnSignOut } from '@/core/push/pushServer'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { showSessionPages } from '@/core/session/pages'
 import { handleResponse, randomHex32 } from './judge'
 import { sealed, sealedText, TEST_IV } from './testing'
 
 const judge = (body: unknown) => handleResponse({ data: body })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
+// As at start-up: push and navigation answer the judge's session events.
+let unwire: (() => void)[] = []
 beforeEach(() => {
   localStorage.clear()
   vi.clearAllMocks()
+  ui.topRoute = 'pages/home/index/index'
+  unwire = [forgetDeviceOnSignOut(new PushServer()), showSessionPages()]
 })
 afterEach(() => {
+  unwire.forEach((off) => off())
   vi.useRealTimers()
 })
 
@@ -90,6 +98,19 @@ describe('other codes come back as sent', () => {
     await flush()
     expect(ui.navigateTo).not.toHaveBeenCalled()
   })
+
+  test('replies that come while the offer is open add no second one; once it closes, the next one offers again', async () => {
+    const answers: ((v: { confirm: boolean; cancel: boolean }) => void)[] = []
+    ui.showModal.mockImplementation(() => new Promise((r) => answers.push(r)))
+    await Promise.all([judge({ code: 409 }), judge({ code: 410, msg: '保证金不足' }), judge({ code: 409 })])
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    answers[0]({ confirm: true, cancel: false })
+    await flush()
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+    await judge({ code: 410, msg: '保证金不足' })
+    expect(ui.showModal).toHaveBeenCalledTimes(2)
+    expect(ui.showModal).toHaveBeenLastCalledWith({ content: '保证金不足' })
+  })
 })
 
 describe('code 500 signs out', () => {
@@ -117,11 +138,34 @@ describe('code 500 signs out', () => {
     expect(Object.fromEntries(new URLSearchParams(form))).toMatchObject({ user_id: '9', user_safe_code: 's9' })
   })
 
-  test('two 500 replies each sign out and each open the login page', async () => {
+  test('three 500 replies at once: one toast, one sign-out, one login page', async () => {
+    vi.useFakeTimers()
+    setStorageSync('user', { user_id: 9, user_safe_code: 's9' })
+    await Promise.all([judge({ code: 500 }), judge({ code: '500' }), judge({ code: 500 })])
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.plainPost).toHaveBeenCalledTimes(1)
+    expect(ui.navigateTo).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('user')).toBe('')
+  })
+
+  test('a 500 that comes once the login page is on top opens no second one', async () => {
+    vi.useFakeTimers()
+    ui.topRoute = 'pages/login/login/login'
+    await judge({ code: 500 })
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(ui.navigateTo).not.toHaveBeenCalled()
+  })
+
+  test('a 500 after the last sign-out has run starts a new one', async () => {
     vi.useFakeTimers()
     await judge({ code: 500 })
-    await judge({ code: '500' })
-    vi.advanceTimersByTime(1200)
+    await vi.advanceTimersByTimeAsync(1200)
+    setStorageSync('user', { user_id: 9, user_safe_code: 's9' })
+    await judge({ code: 500 })
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+    expect(getStorageSync('user')).toBe('')
     expect(ui.navigateTo).toHaveBeenCalledTimes(2)
   })
 })

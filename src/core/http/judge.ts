@@ -1,8 +1,7 @@
 // The one judge every API reply passes before a page sees it.
 import { settings } from '@/core/config/settings'
-import { showModal, showToast } from '@/core/runtime/feedback'
-import { navigateTo } from '@/core/runtime/stack'
-import { removeStorage } from '@/core/toolbox/removeStorage'
+import { showToast } from '@/core/runtime/feedback'
+import { depositNeeded, signInRequired } from '@/core/session'
 import { decipherText } from './cipher'
 
 /** Every API reply body. `code` may be a number or a numeric text. */
@@ -22,10 +21,6 @@ export interface TransportReply {
   data: unknown
 }
 
-export const DEPOSIT_PAGE = '/pages/home/details/Margin/Margin'
-export const LOGIN_PAGE = '/pages/login/login/login'
-export const SIGN_OUT_DELAY_MS = 1200
-
 /** 32 independent uniformly random hex digits. */
 export function randomHex32(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32))
@@ -42,16 +37,11 @@ export function decryptResponseData(cipherText: unknown, ivText: unknown): Promi
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-function offerDeposit(content: string): void {
-  void showModal({ content }).then(({ confirm }) => {
-    if (confirm) void navigateTo({ url: DEPOSIT_PAGE })
-  })
-}
-
 /**
  * Judges one reply. Code 200 resolves with a new envelope holding the parsed data and fresh
- * `cp`/`iv`/`key`; every other code resolves with the body itself at once (modals and the sign-out
- * run on their own). Rejects only when code-200 data does not decipher or parse.
+ * `cp`/`iv`/`key`; every other code resolves with the body itself at once (the deposit offer and
+ * the sign-out are the session's events and run on their own). Rejects only when code-200 data
+ * does not decipher or parse.
  */
 export async function handleResponse(reply: TransportReply): Promise<ResponseEnvelope> {
   const body = reply?.data
@@ -67,18 +57,14 @@ export async function handleResponse(reply: TransportReply): Promise<ResponseEnv
       showToast({ title: String(body.msg ?? ''), icon: 'none', mask: true, duration: 800 })
       return envelope
     case 409:
-      offerDeposit('余额不足，是否去充值。')
+      depositNeeded('余额不足，是否去充值。')
       return envelope
     case 410:
-      offerDeposit(String(body.msg ?? ''))
+      depositNeeded(String(body.msg ?? ''))
       return envelope
     case 500:
-      showToast({ title: '请登录！', icon: 'none', mask: true })
-      // Never cancelled: the sign-out follows even when the user has left the page.
-      setTimeout(() => {
-        removeStorage()
-        void navigateTo({ url: LOGIN_PAGE })
-      }, SIGN_OUT_DELAY_MS)
+      // Replies that come while a sign-out is under way join it and show nothing more.
+      if (signInRequired()) showToast({ title: '请登录！', icon: 'none', mask: true })
       return envelope
     default:
       return envelope

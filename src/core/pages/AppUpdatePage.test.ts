@@ -15,10 +15,10 @@ vi.mock('../runtime/feedback', async (original) => {
 vi.mock('../http/http', () => ({ http: { post: vi.fn() } }))
 
 import { getPlatform, getPlatformDriver, setPlatform } from '../platform'
-import { createFakePlatform } from '../platform/fake'
-import { createFakeUpdate } from '../platform/fake/update'
+import { createFakePlatform } from '../platform/system/fake'
+import { createFakeUpdate } from '../platform/update/fake'
 import { setUpdatePort } from '../platform/update'
-import type { DownloadOptions, PackageDownload } from '../platform/update-types'
+import type { DownloadOptions, PackageDownload } from '../platform/update/types'
 import { showModal } from '../runtime/feedback'
 import { navigateTo } from '../runtime'
 import { sha256Hex } from '../update/packageCheck'

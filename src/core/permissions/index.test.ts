@@ -14,10 +14,10 @@ vi.mock('../runtime/feedback', () => ({
 
 import { flushPromises } from '@vue/test-utils'
 import { getPlatform, getPlatformDriver, setPlatform } from '../platform'
-import { createFakePlatform } from '../platform/fake'
-import { createFakeServices, type FakeServices } from '../platform/fake/services'
+import { createFakePlatform } from '../platform/system/fake'
+import { createFakeServices, type FakeServices } from '../platform/services/fake'
 import { setPhoneServices } from '../platform/services'
-import type { OsKind } from '../platform/types'
+import type { OsKind } from '../platform/system/types'
 import { requestPermision } from './index'
 
 const CALL = 'android.permission.CALL_PHONE'

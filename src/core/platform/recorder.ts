@@ -1,4 +1,4 @@
-import type { PlatformCall } from './types'
+import type { PlatformCall } from './system/types'
 
 export interface Recorder {
   /** Oldest first. The array is never replaced, so holders of it stay current. */

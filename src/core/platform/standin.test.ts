@@ -10,7 +10,7 @@ vi.mock('../config/settings', async (importOriginal) => {
   }
 })
 
-import { createFakePlatform } from './fake'
+import { createFakePlatform } from './system/fake'
 import { getPlatform, getPlatformDriver, setPlatform } from './index'
 import { onPushHook, type PushMessage } from './push-hook'
 import { extendQyPlatformHooks, installQyHooks, type QyRuntime } from './standin'

@@ -1,8 +1,8 @@
 import { settings } from '../config/settings'
-import { getPlatformDriver } from './index'
+import { getPlatformDriver } from './system'
 import { deliverPush } from './push-hook'
 import { calls } from './recorder'
-import type { PlatformCall } from './types'
+import type { PlatformCall } from './system/types'
 import type { HttpClient } from '../http/http'
 
 export interface QyPage {

@@ -1,6 +1,6 @@
 // Whether the first-start privacy prompt must show, and remembering the answer.
 import { privacyConfig } from '../config/privacy'
-import type { OsKind } from '../platform/types'
+import type { OsKind } from '../platform/system/types'
 import { getStorageSync, setStorageSync } from '../runtime/storage'
 
 export const PRIVACY_KEY = 'privacyAgreedVersion'

@@ -7,6 +7,7 @@ import { encodeForm, type FormFields } from '@/core/http/form'
 import { handleResponse, type ResponseEnvelope } from '@/core/http/judge'
 import { FORM_TYPE, plainPost } from '@/core/http/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { getUser, onSignOut } from '@/core/session'
 
 export const CLIENT_ID_KEY = 'getPushClientId'
 export const REGISTERED_KEY = 'isGetPushClientId'
@@ -22,16 +23,6 @@ export function setPushClientIdSource(source: ClientIdSource): void {
   clientIdSource = source
 }
 
-interface StoredUser {
-  user_id?: unknown
-  user_safe_code?: unknown
-}
-
-export function storedUser(): StoredUser | null {
-  const user = getStorageSync<StoredUser>('user')
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? user : null
-}
-
 export interface PushServerOptions {
   adapter?: AxiosAdapter
 }
@@ -40,7 +31,7 @@ export class PushServer {
   constructor(private readonly options: PushServerOptions = {}) {}
 
   getUserId(): unknown {
-    return storedUser()?.user_id ?? 0
+    return getUser()?.user_id ?? 0
   }
 
   /** Base of the service's own posts: the last fail-over host, else the build's API host. */
@@ -56,7 +47,7 @@ export class PushServer {
    * A failed request rejects (callers that do not care attach a catch).
    */
   http<T = unknown>(path: string, fields: FormFields = {}): Promise<ResponseEnvelope<T>> {
-    const user = storedUser()
+    const user = getUser()
     const body = encodeForm({
       user_id: user?.user_id ?? '',
       user_safe_code: user?.user_safe_code ?? '',
@@ -81,7 +72,7 @@ export class PushServer {
 
   /** Registers the device for the stored user. Without one the promise rejects at once, yet the steps still run. */
   setPushClientId(): Promise<ResponseEnvelope> {
-    const noUser = storedUser() === null
+    const noUser = getUser() === null
     const userId = this.getUserId()
     // Without a client id nothing is registered and nothing is shown; the promise rejects.
     const run = this.getPushClientId().then((deviceId) =>
@@ -99,7 +90,7 @@ export class PushServer {
 
   /** Removes the device's registration. The request is built at once, with the still-stored user. */
   removePushClientId(): Promise<ResponseEnvelope> {
-    const noUser = storedUser() === null
+    const noUser = getUser() === null
     const run = this.http('/Common/clearDeviceId', { user_id: this.getUserId() }).then((env) => {
       removeStorageSync(REGISTERED_KEY)
       return env
@@ -110,4 +101,11 @@ export class PushServer {
     }
     return run
   }
+}
+
+/** Sign-out tells the server to forget this device; wired at start-up. */
+export function forgetDeviceOnSignOut(push: Pick<PushServer, 'removePushClientId'>): () => void {
+  return onSignOut(() => {
+    push.removePushClientId().catch(() => {})
+  })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../platform/system/fake'
 import { buildQuery } from '../runtime/url'
 import { createAppStore } from '../store'
 import { createAppRoot, type RootToolbox } from './appRoot'

@@ -1,6 +1,6 @@
 // The app root: launch sequence, scheme links on every return to the front.
 import { routeByPath } from '../config/routes'
-import type { Platform } from '../platform/types'
+import type { Platform } from '../platform/system/types'
 import { getStorageSync, removeStorageSync } from '../runtime/storage'
 import { parsePageUrl } from '../runtime/url'
 import type { NavResult } from '../runtime/stack'

@@ -4,7 +4,9 @@ import { http, type HttpClient } from '../http/http'
 import { requestPermision } from '../permissions'
 import { platform } from '../platform'
 import { PushService } from '../push/PushService'
+import { forgetDeviceOnSignOut } from '../push/pushServer'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
+import { showSessionPages } from '../session/pages'
 import { store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
 import { appUpdater } from '../update/appUpdater'
@@ -27,6 +29,10 @@ export function installAppRoot(app: App): AppRoot {
   addPageMixin(pageDisplayMixin)
   app.use(store)
   addPageMixin(topicTeardownMixin)
+
+  // The judge raises session events; push and navigation answer them.
+  forgetDeviceOnSignOut(pushService)
+  showSessionPages()
 
   setStartupHook('APPapkUpdate', () => void appUpdater.APPapkUpdate())
   setStartupHook('APPwgtUpdate', () => void appUpdater.APPwgtUpdate())

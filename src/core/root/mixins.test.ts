@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../platform/system/fake'
 import { setPlatform } from '../platform'
 import { navigateTo, reLaunch } from '../runtime'
 import { mountRuntime, settle } from '../runtime/testing'

@@ -1,5 +1,5 @@
 import { entryRoute } from '../config/routes'
-import type { Platform } from '../platform/types'
+import type { Platform } from '../platform/system/types'
 import { appToBackground, appToFront, handleBackKey, installHistory } from './lifecycle'
 import { reLaunch } from './stack'
 

@@ -1,72 +1,80 @@
-// Synchronous key-value storage that keeps value types (JSON). In a browser it is
-// localStorage; on a phone a cache filled from Capacitor Preferences before mount.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+// Synchronous key-value storage that keeps value types (JSON), over the device's store (the
+// storage port: localStorage in a browser, the phone's preferences in the app).
+import { getStoragePort } from '@/core/platform/storage'
 
-interface Backend {
-  get(key: string): string | null
-  set(key: string, raw: string): void
-  remove(key: string): void
-}
+/**
+ * What this run reads in place of the device: the value of a write still under way, or one the
+ * device failed to keep (null: removed). So a refused write never leaves the old value current.
+ */
+const current = new Map<string, string | null>()
+/** Counts the writes of each key, so only the latest one decides what happens after a failure. */
+const writes = new Map<string, number>()
+/** Each key's device operations run one after another, in the order they were asked for. */
+const queues = new Map<string, Promise<void>>()
 
-function webBackend(): Backend {
-  return {
-    get: (k) => {
-      try {
-        return globalThis.localStorage?.getItem(k) ?? null
-      } catch {
-        return null
-      }
-    },
-    set: (k, raw) => {
-      try {
-        globalThis.localStorage?.setItem(k, raw)
-      } catch {
-        // storage full or blocked: the value lives only in this run
-        memory.set(k, raw)
-      }
-    },
-    remove: (k) => {
-      memory.delete(k)
-      try {
-        globalThis.localStorage?.removeItem(k)
-      } catch {
-        /* blocked storage */
-      }
-    },
-  }
-}
-
-const memory = new Map<string, string>()
-let backend: Backend = webBackend()
-
-/** Fills the cache from the phone's preferences; call once before mounting. */
+/** Fills the device copy in memory; call once before mounting. */
 export async function hydrateStorage(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
-  const cache = new Map<string, string>()
-  const { keys } = await Preferences.keys()
-  await Promise.all(
-    keys.map(async (key) => {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) cache.set(key, value)
-    }),
-  )
-  backend = {
-    get: (k) => cache.get(k) ?? null,
-    set: (k, raw) => {
-      cache.set(k, raw)
-      void Preferences.set({ key: k, value: raw })
-    },
-    remove: (k) => {
-      cache.delete(k)
-      void Preferences.remove({ key: k })
-    },
+  try {
+    await getStoragePort().load()
+  } catch {
+    // The app still starts; what could not be read counts as missing.
+    console.warn('storage: the device store could not be read')
   }
+}
+
+function isThenable(v: unknown): v is PromiseLike<void> {
+  return typeof (v as PromiseLike<void> | undefined)?.then === 'function'
+}
+
+function enqueue(key: string, op: () => void | PromiseLike<void>, kept: () => void, lost: () => void): void {
+  const start = (): Promise<void> | undefined => {
+    let answer: void | PromiseLike<void>
+    try {
+      answer = op()
+    } catch {
+      lost()
+      return undefined
+    }
+    if (!isThenable(answer)) {
+      kept()
+      return undefined
+    }
+    return Promise.resolve(answer).then(kept, lost)
+  }
+  const before = queues.get(key)
+  const done = before ? before.then(start) : start()
+  if (!done) return
+  queues.set(key, done)
+  void done.then(() => {
+    if (queues.get(key) === done) queues.delete(key)
+  })
+}
+
+function persist(key: string, raw: string | null): void {
+  const n = (writes.get(key) ?? 0) + 1
+  writes.set(key, n)
+  current.set(key, raw)
+  const latest = () => writes.get(key) === n
+  enqueue(
+    key,
+    () => (raw === null ? getStoragePort().remove(key) : getStoragePort().set(key, raw)),
+    () => {
+      if (latest()) current.delete(key)
+    },
+    () => {
+      // A later write decides what the device holds.
+      if (!latest()) return
+      // The key only: values may be credentials.
+      console.warn(`storage: the device did not keep "${key}"`)
+      // This run goes on reading the new value; the device must not hand the old one back next start.
+      if (raw !== null) enqueue(key, () => getStoragePort().remove(key), () => undefined, () => undefined)
+    },
+  )
 }
 
 /** The stored value, or "" when the key is missing (what callers test for). */
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = backend.get(key) ?? memory.get(key) ?? null
+  const raw = current.has(key) ? (current.get(key) ?? null) : getStoragePort().get(key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -81,9 +89,9 @@ export function setStorageSync(key: string, value: unknown): void {
     removeStorageSync(key)
     return
   }
-  backend.set(key, JSON.stringify(value))
+  persist(key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {
-  backend.remove(key)
+  persist(key, null)
 }

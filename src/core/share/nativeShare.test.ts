@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest'
-import { createFakeWechatShare, type FakeWechatShare } from '../platform/fake/wechatShare'
+import { createFakeWechatShare, type FakeWechatShare } from '../platform/share/fake'
 import { setWechatShare } from '../platform/share'
 import { MENU_HEIGHT } from './menu'
 import { nativeShareData, nativeShareMenu, setNativeShareData } from './nativeShare'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakeWechatShare, type FakeWechatShare } from '../platform/fake/wechatShare'
+import { createFakeWechatShare, type FakeWechatShare } from '../platform/share/fake'
 import { setWechatShare } from '../platform/share'
 import { showToast } from '../runtime'
 import { shareToSession, shareToTimeline } from './share'

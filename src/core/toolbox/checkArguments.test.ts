@@ -6,7 +6,7 @@ vi.mock('../runtime/feedback', () => ({
   hideLoading: () => log.push('unmask'),
 }))
 
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakePlatform } from '../platform/system/fake'
 import { getPlatform, getPlatformDriver, setPlatform } from '../platform'
 import { checkArguments, linkBody } from './checkArguments'
 

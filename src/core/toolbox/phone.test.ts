@@ -14,10 +14,10 @@ vi.mock('../runtime/feedback', () => ({
 import { flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { getPlatform, getPlatformDriver, setPlatform } from '../platform'
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
-import { createFakeServices, fakeImage, type FakeServices, type FakeServicesOptions } from '../platform/fake/services'
+import { createFakePlatform, type FakePlatform } from '../platform/system/fake'
+import { createFakeServices, fakeImage, type FakeServices, type FakeServicesOptions } from '../platform/services/fake'
 import { setPhoneServices } from '../platform/services'
-import type { OsKind } from '../platform/types'
+import type { OsKind } from '../platform/system/types'
 import { downloadImage, onContact, onContactMI, onNetworkStatusChange, setClipboardData } from './phone'
 
 const CALL = 'android.permission.CALL_PHONE'

@@ -1,10 +1,19 @@
-import { beforeEach, expect, test, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest'
 
 const net = vi.hoisted(() => ({ plainPost: vi.fn(async () => ({ data: { code: 300 } })) }))
 vi.mock('@/core/http/request', async (real) => ({ ...(await real<typeof import('@/core/http/request')>()), plainPost: net.plainPost }))
 
+import { PushServer, forgetDeviceOnSignOut } from '@/core/push/pushServer'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
-import { removeStorage, SIGN_OUT_KEYS } from './removeStorage'
+import { SIGN_OUT_KEYS } from '@/core/session'
+import { removeStorage } from './removeStorage'
+
+// Wired as at start-up: the push service forgets the device on every sign-out.
+let unwire = () => {}
+beforeAll(() => {
+  unwire = forgetDeviceOnSignOut(new PushServer())
+})
+afterAll(() => unwire())
 
 beforeEach(() => {
   localStorage.clear()

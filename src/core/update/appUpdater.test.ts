@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -7,16 +7,17 @@ const ui = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })), reLaunch: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })), reLaunch: vi.fn(), topPage: vi.fn() }))
 vi.mock('@/core/runtime/feedback', () => ui)
 vi.mock('@/core/runtime/stack', () => nav)
 
 import { createHttp, type HttpClient } from '@/core/http/http'
-import { LOGIN_PAGE, SIGN_OUT_DELAY_MS } from '@/core/http/judge'
+import { SIGN_OUT_DELAY_MS } from '@/core/session'
+import { LOGIN_PAGE, showSessionPages } from '@/core/session/pages'
 import { scriptedAdapter, sealed } from '@/core/http/testing'
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
-import { createFakeUpdate, type FakeDownloadAnswer, type FakeUpdate } from '@/core/platform/fake/update'
-import type { OsKind } from '@/core/platform/types'
+import { createFakePlatform, type FakePlatform } from '@/core/platform/system/fake'
+import { createFakeUpdate, type FakeDownloadAnswer, type FakeUpdate } from '@/core/platform/update/fake'
+import type { OsKind } from '@/core/platform/system/types'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { createAppStore } from '@/core/store'
 import { createAppUpdater, DOWNLOAD_PAGE, UPDATE_CONTENT, UPDATE_TITLE } from './appUpdater'
@@ -195,6 +196,8 @@ describe('hot-update check', () => {
     const push = { setPushClientId: vi.fn(async () => ({})), removePushClientId: vi.fn(async () => ({})) }
     const http = createHttp({ store, push, adapter: transport.adapter, fallbackHosts: Promise.resolve([]) })
     const t = setup({ post: http.post })
+    const unwire = showSessionPages()
+    onTestFinished(unwire)
     await t.updater.APPwgtUpdate()
     expect(transport.sent[0].fields).toMatchObject({ versionCode: '1.0.5' })
     expect(ui.showLoading).not.toHaveBeenCalled()

@@ -1,18 +1,13 @@
-import { Capacitor } from '@capacitor/core'
+import { definePort } from '../port'
 import { createCapacitorPush } from './capacitor'
 import type { PushPort } from './types'
 import { createWebPush } from './web'
 
 export type { PushMessage, PushPort } from './types'
 
-let port: PushPort | null = null
+const pushPort = definePort<PushPort>('push', { web: () => createWebPush(), capacitor: createCapacitorPush })
 
 /** The push client of this device, chosen on first use. */
-export function getPushPort(): PushPort {
-  port ??= Capacitor.isNativePlatform() ? createCapacitorPush() : createWebPush()
-  return port
-}
+export const getPushPort = (): PushPort => pushPort.get()
 
-export function setPushPort(p: PushPort | null): void {
-  port = p
-}
+export const setPushPort = (p: PushPort | null): void => pushPort.set(p)

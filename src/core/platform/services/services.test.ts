@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createRecorder } from '../recorder'
 import { qyPlatformHooks } from '../standin'
-import { createWebPermissions, permissionStateIn } from '../web/permissions'
-import { createWebAlbum, createWebDialler, createWebDownloads, webOsMajorVersion } from '../web/services'
+import { createWebPermissions, permissionStateIn } from './web-permissions'
+import { createWebAlbum, createWebDialler, createWebDownloads, webOsMajorVersion } from './web'
 import { getPhoneServices, setPhoneServices } from './index'
 import { standinPermissionTable } from './standin'
 

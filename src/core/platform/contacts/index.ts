@@ -1,0 +1,33 @@
+// The address-book port.
+import { definePort } from '../port'
+import { recorder } from '../recorder'
+import { standinPermissionTable } from '../services/standin'
+import { extendQyPlatformHooks, qyPlatformHooks } from '../standin'
+import { createCapacitorContacts } from './capacitor'
+import type { ContactsPort } from './types'
+import { createWebContacts, type ContactFixture } from './web'
+
+export type * from './types'
+
+declare global {
+  interface QyPlatformHooks {
+    /** The emulated picker's next answer: a contact {name, phones} or "cancel". */
+    contact?: ContactFixture
+  }
+}
+
+const DEMO_CONTACT: ContactFixture = { name: '王建国', phones: ['138 0013 8000'] }
+
+const contactsPort = definePort<ContactsPort>('contacts', {
+  web() {
+    // A contact a test set before this module loaded is kept.
+    if (qyPlatformHooks.contact === undefined) extendQyPlatformHooks({ contact: DEMO_CONTACT })
+    return createWebContacts(recorder, { fixture: () => qyPlatformHooks.contact, permissionTable: standinPermissionTable })
+  },
+  capacitor: createCapacitorContacts,
+})
+
+export const getContactsPort = (): ContactsPort => contactsPort.get()
+
+/** For tests; null goes back to the real choice. */
+export const setContactsPort = (next: ContactsPort | null): void => contactsPort.set(next)

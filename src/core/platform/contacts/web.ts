@@ -1,0 +1,41 @@
+import type { ContactsPort, PhoneContact } from './types'
+import type { Recorder } from '../recorder'
+
+export const READ_CONTACTS = 'android.permission.READ_CONTACTS'
+
+/** What the emulated picker answers: a contact, or "cancel" for backing out. */
+export type ContactFixture = { name?: unknown; phones?: unknown } | 'cancel'
+
+export interface WebContactsOptions {
+  /** Read at each pick, so tests may change it between picks. */
+  fixture: () => unknown
+  /** The emulated permission table (full name → state); a refused READ_CONTACTS keeps the book shut. */
+  permissionTable: () => unknown
+}
+
+/** Loose input from browser tests: anything that is not a contact object plays a cancel. */
+export function contactOf(fixture: unknown): PhoneContact | null {
+  if (!fixture || typeof fixture !== 'object' || Array.isArray(fixture)) return null
+  const { name, phones } = fixture as { name?: unknown; phones?: unknown }
+  return {
+    name: typeof name === 'string' ? name : null,
+    phones: Array.isArray(phones) ? phones.filter((p): p is string => typeof p === 'string') : [],
+  }
+}
+
+function refused(table: unknown): boolean {
+  if (!table || typeof table !== 'object') return false
+  const state = (table as Record<string, unknown>)[READ_CONTACTS]
+  return state === 'denied' || state === 'deniedForever'
+}
+
+// A browser has no address book: the picker answers with the fixture the test set.
+export function createWebContacts(rec: Recorder, opts: WebContactsOptions): ContactsPort {
+  return {
+    async pick() {
+      rec.record('contacts.pick')
+      if (refused(opts.permissionTable())) return null
+      return contactOf(opts.fixture())
+    },
+  }
+}
