@@ -58,7 +58,11 @@ export interface PageHooks {
   onBackPress?(): boolean | void
 }
 
-type PageBase = DefineComponent<{}, {}, PageData, PageComputed, PageMethods>
+// Vue's own "nothing declared" in its component generics
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type None = {}
+
+type PageBase = DefineComponent<None, None, PageData, PageComputed, PageMethods>
 
 type Self = ComponentPublicInstance & { __qyPage: PageEntry | null; $page: PageEntry | null }
 
@@ -89,18 +93,18 @@ const pageBase: ComponentOptions = {
  * also has the page members above. Pages take no props; their query comes to `onLoad`.
  */
 export function definePage<
-  D = {},
-  B = {},
-  C extends ComputedOptions = {},
-  M extends MethodOptions = {},
+  D = None,
+  B = None,
+  C extends ComputedOptions = None,
+  M extends MethodOptions = None,
   Mixin extends ComponentOptionsMixin = ComponentOptionsMixin,
-  I extends ComponentInjectOptions = {},
+  I extends ComponentInjectOptions = None,
   II extends string = string,
-  LC extends Record<string, Component> = {},
+  LC extends Record<string, Component> = None,
 >(
-  options: ComponentOptionsBase<{}, B, D, C, M, Mixin, PageBase, {}, string, {}, I, II, {}, LC> & PageHooks & { extends?: never } & ThisType<
-      CreateComponentPublicInstanceWithMixins<{}, B, D, C, M, Mixin, PageBase, {}, {}, {}, false, I, {}, LC>
+  options: ComponentOptionsBase<None, B, D, C, M, Mixin, PageBase, None, string, None, I, II, None, LC> & PageHooks & { extends?: never } & ThisType<
+      CreateComponentPublicInstanceWithMixins<None, B, D, C, M, Mixin, PageBase, None, None, None, false, I, None, LC>
     >,
-): DefineComponent<{}, B, D, C, M, Mixin, PageBase, {}, string, PublicProps, {}, {}, {}, LC> {
+): DefineComponent<None, B, D, C, M, Mixin, PageBase, None, string, PublicProps, None, None, None, LC> {
   return defineComponent({ ...(options as ComponentOptions), extends: pageBase }) as never
 }
