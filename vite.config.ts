@@ -25,5 +25,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // files and tests in a new order each run, so no test leans on another; a failing run prints its seed
+    sequence: { shuffle: true },
   },
 })
