@@ -1,19 +1,20 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { auctionPages } from './auction/pages'
 import { settings } from './core/config/settings'
-import { corePages } from './core/pages'
 import { platform } from './core/platform'
 import { installQyHooks } from './core/platform/standin'
 import { needsPrivacyPrompt } from './core/privacy/privacy'
 import { installAppRoot } from './core/root/install'
-import { getCurrentPages, hydrateStorage, navigateTo, registerPages, runtimePlugin } from './core/runtime'
+import { getCurrentPages, hydrateStorage, navigateTo, runtimePlugin } from './core/runtime'
 import { startRuntime } from './core/runtime/start'
+import { installSubsystems } from './core/runtime/subsystem'
+import { store } from './core/store'
+import { subsystems } from './subsystems'
 
 async function boot() {
-  registerPages(corePages)
-  registerPages(auctionPages)
   await Promise.all([hydrateStorage(), platform.ready()])
+  // after hydration: a store module may seed its state from storage
+  installSubsystems(Object.values(subsystems), store)
 
   installQyHooks({
     pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),

@@ -1,0 +1,6 @@
+// Every subsystem start-up installs, by folder, the core first; a new subsystem folder is one line here.
+import type { Subsystem } from './core/runtime/subsystem'
+import core from './core/pages'
+import auction from './auction'
+
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction }
