@@ -256,14 +256,16 @@ async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
     const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
     return { heapMb: get('JSHeapUsedSize') / 1e6, nodes: get('Nodes'), listeners: get('JSEventListeners') }
   }
-  // Left pages' documents (frames, media) go only after a few collections: collect until the counts hold.
+  // Documents made while a page lived (parsed HTML, media) go only after a few collections under
+  // memory pressure: collect until the counts hold.
   const sample = async (cycle: number) => {
     let last = { heapMb: NaN, nodes: NaN, listeners: NaN }
     for (let i = 0; i < 8; i++) {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
       await cdp.send('HeapProfiler.collectGarbage')
       await new Promise((r) => setTimeout(r, 150))
       const now = await read()
-      const settled = now.nodes === last.nodes && now.listeners === last.listeners
+      const settled = i >= 2 && now.nodes === last.nodes && now.listeners === last.listeners
       last = now
       if (settled) break
     }
