@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, isLoadingShown, resetFeedback, showLoading, showModal, showToast } from './feedback'
 
@@ -33,15 +33,24 @@ describe('loading mask and toasts', () => {
   })
 })
 
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__footer button')]
+// the dialog's code loads with the first modal; Vant keeps one dialog, fills it anew and fades the old one out
+const modalShown = (content: string) =>
+  vi.waitFor(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.qy-modal')].filter(
+      (el) => el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active')),
+    )
+    expect(shown.map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual([content])
+  })
+
 describe('modal', () => {
-  const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__footer button')]
 
   it.each([
     ['cancel', 0, { confirm: false, cancel: true }],
     ['confirm', 1, { confirm: true, cancel: false }],
   ])('the %s button sits at position %i and answers accordingly', async (_n, index, expected) => {
     const answer = showModal({ title: '提示', content: '确定退出吗', cancelText: '确定退出', confirmText: '取消' })
-    await flushPromises()
+    await modalShown('确定退出吗')
     const footer = buttons()
     expect(footer.map((b) => b.textContent?.trim())).toEqual(['确定退出', '取消'])
     footer[index].click()
@@ -50,7 +59,7 @@ describe('modal', () => {
 
   it('without cancel shows only the confirm button', async () => {
     const answer = showModal({ content: '更新失败！', showCancel: false })
-    await flushPromises()
+    await modalShown('更新失败！')
     const footer = buttons().filter((b) => b.offsetParent !== null || b.style.display !== 'none')
     expect(footer.map((b) => b.textContent?.trim())).toEqual(['确定'])
     footer[0].click()
@@ -62,7 +71,7 @@ describe('two modals at once', () => {
   it('the second waits for the first, and both answers arrive', async () => {
     const first = showModal({ title: '一', content: '第一个' })
     const second = showModal({ title: '二', content: '第二个', cancelText: '去打开' })
-    await flushPromises()
+    await modalShown('第一个')
     const shownTitles = () =>
       [...document.querySelectorAll<HTMLElement>('.qy-modal')]
         .filter((el) => el.style.display !== 'none')

@@ -1,15 +1,8 @@
 // Toasts, the one loading mask, modals, action sheets and picture preview, over Vant.
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+// Toasts and the mask show from the first server call on, so they ship with the app; the dialog,
+// the action sheet and the image preview load on first use.
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
 
 allowMultipleToast(true)
 
@@ -98,6 +91,7 @@ export interface ModalOptions {
 // Vant shows one dialog at a time and a second call would take over the first, whose
 // answer would never come: modals wait their turn instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
+let dialogs: typeof import('./dialog') | null = null
 
 /** Cancel on the left, confirm on the right. */
 export function showModal({
@@ -109,9 +103,10 @@ export function showModal({
   cancelColor = '#000000',
   confirmColor = '#576B95',
 }: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
-  const open = showCancel ? showConfirmDialog : showDialog
   const answer = modalQueue.then(async () => {
     try {
+      dialogs ??= await import('./dialog')
+      const open = showCancel ? dialogs.showConfirmDialog : dialogs.showDialog
       await open({
         title: title || undefined,
         message: content,
@@ -141,7 +136,9 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
   const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
-  showImagePreview({ images: list, startPosition: start, closeable: true })
+  import('./imagePreview')
+    .then((m) => m.showImagePreview({ images: list, startPosition: start, closeable: true }))
+    .catch((e: unknown) => console.warn('the image preview did not load', e))
 }
 
 /** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */
@@ -149,7 +146,7 @@ export function resetFeedback(): void {
   closeToast(true)
   messageToast = null
   loadingToast = null
-  closeDialog()
+  dialogs?.closeDialog()
   modalQueue = Promise.resolve()
 }
 
