@@ -9,7 +9,6 @@ import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
 import { showSessionPages } from '../session/pages'
 import { store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
-import { appUpdater } from '../update/appUpdater'
 import { createAppRoot, type AppRoot } from './appRoot'
 import { pageDisplayMixin, topicTeardownMixin } from './mixins'
 import { setStartupHook, startupHooks } from './startup'
@@ -34,8 +33,10 @@ export function installAppRoot(app: App): AppRoot {
   forgetDeviceOnSignOut(pushService)
   showSessionPages()
 
-  setStartupHook('APPapkUpdate', () => void appUpdater.APPapkUpdate())
-  setStartupHook('APPwgtUpdate', () => void appUpdater.APPwgtUpdate())
+  // the update checks run after launch; their code stays out of the first screen's
+  const updater = () => import('../update/appUpdater').then((m) => m.appUpdater)
+  setStartupHook('APPapkUpdate', () => void updater().then((u) => u.APPapkUpdate()))
+  setStartupHook('APPwgtUpdate', () => void updater().then((u) => u.APPwgtUpdate()))
   setStartupHook('initPush', () => void pushService.initPush().catch(() => undefined))
   const root = createAppRoot({ store, platform, $u, startup: startupHooks, navigateTo })
   onAppShow(root.onShow)
