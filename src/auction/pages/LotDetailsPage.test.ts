@@ -591,6 +591,24 @@ describe('bidding', () => {
     expect(proxyPanel().find('.q-price').text()).toBe('￥3300')
   })
 
+  it('right after an accepted proxy bid its submit button waits before asking again', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    answer('/Offer/systemOffer', { code: 200, msg: '代理出价设置成功', data: [] })
+    await openLot('ts_id=1001&ts_code=QY1001&agentClick=1')
+    await settle()
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(calls('/Offer/systemOffer')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(150)
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalledTimes(2)
+  })
+
   it('a cancelled proxy bid sends nothing', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     await openLot('ts_id=1001&ts_code=QY1001&agentClick=1')
