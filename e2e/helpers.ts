@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test'
 
-/** Opens the app with an emulated device and waits for its first page. */
+/**
+ * Opens the app with an emulated device and waits for its first page. The device is on wifi unless
+ * the query says otherwise: in a loopback-only network namespace the browser itself reports offline.
+ */
 export async function openApp(page: Page, query = '') {
-  await page.goto('/' + (query ? `?${query}` : ''))
+  const q = new URLSearchParams(query)
+  if (!q.has('net')) q.set('net', 'wifi')
+  await page.goto(`/?${q}`)
   await page.waitForFunction(() => (window.__qy?.pages().length ?? 0) > 0)
 }
 

@@ -90,7 +90,7 @@ test('Android with a newer package: the one-button prompt relaunches at the down
       },
     },
   })
-  await page.goto('/?os=android')
+  await page.goto('/?os=android&net=wifi')
   // the first-start privacy prompt comes before the launch
   await page.getByTestId('privacy-accept').click()
   const modal = page.locator('.qy-modal')
