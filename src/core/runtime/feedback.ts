@@ -3,6 +3,7 @@
 // the action sheet and the image preview load on first use.
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
+import { openOverlay } from './overlays'
 
 allowMultipleToast(true)
 
@@ -93,7 +94,14 @@ export interface ModalOptions {
 let modalQueue: Promise<unknown> = Promise.resolve()
 let dialogs: typeof import('./dialog') | null = null
 
-/** Cancel on the left, confirm on the right. */
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+const CONFIRMED: ModalAnswer = { confirm: true, cancel: false }
+const CANCELLED: ModalAnswer = { confirm: false, cancel: true }
+
+/**
+ * Cancel on the left, confirm on the right. The back key, and its page leaving the screen, answer
+ * it as cancelled, also while it still waits for its turn.
+ */
 export function showModal({
   title = '',
   content = '',
@@ -102,27 +110,51 @@ export function showModal({
   confirmText = '确定',
   cancelColor = '#000000',
   confirmColor = '#576B95',
-}: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
-  const answer = modalQueue.then(async () => {
+}: ModalOptions = {}): Promise<ModalAnswer> {
+  let settle: (a: ModalAnswer) => void = () => {}
+  const answer = new Promise<ModalAnswer>((resolve) => (settle = resolve))
+  let state: 'waiting' | 'shown' | 'closed' = 'waiting'
+  // read again after the dialog's code has loaded: the back key may have answered meanwhile
+  const isClosed = () => state === 'closed'
+  const closed = openOverlay(() => {
+    if (state === 'shown') dialogs?.closeDialog()
+    state = 'closed'
+    settle(CANCELLED)
+  })
+  void answer.then(() => {
+    state = 'closed'
+    closed()
+  })
+  const turn = modalQueue.then(async () => {
+    if (state === 'closed') return
     try {
       dialogs ??= await import('./dialog')
-      const open = showCancel ? dialogs.showConfirmDialog : dialogs.showDialog
-      await open({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        cancelButtonText: cancelText,
-        confirmButtonText: confirmText,
-        cancelButtonColor: cancelColor,
-        confirmButtonColor: confirmColor,
-        className: 'qy-modal',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
+    } catch (e) {
+      console.warn('the dialog did not load', e)
+      settle(CANCELLED)
+      return
     }
+    if (isClosed()) return
+    state = 'shown'
+    const open = showCancel ? dialogs.showConfirmDialog : dialogs.showDialog
+    open({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      cancelButtonColor: cancelColor,
+      confirmButtonColor: confirmColor,
+      className: 'qy-modal',
+      // the back key is ours: it closes this and nothing under it
+      closeOnPopstate: false,
+    }).then(
+      () => settle(CONFIRMED),
+      () => settle(CANCELLED),
+    )
+    return answer
   })
-  modalQueue = answer
+  modalQueue = turn
   return answer
 }
 
@@ -132,13 +164,35 @@ export async function showActionSheet({ itemList }: { itemList: string[] }): Pro
   return mountActionSheet(itemList)
 }
 
+// Vant keeps one preview; a new one replaces what it showed.
+let previewClosed: (() => void) | null = null
+
 export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
   const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
+  previewClosed?.()
+  const forget = () => {
+    previewClosed?.()
+    previewClosed = null
+  }
+  let closed = false
+  let preview: { close(): void } | undefined
+  const mine = openOverlay(() => {
+    closed = true
+    preview?.close()
+  })
+  previewClosed = mine
   import('./imagePreview')
-    .then((m) => m.showImagePreview({ images: list, startPosition: start, closeable: true }))
-    .catch((e: unknown) => console.warn('the image preview did not load', e))
+    .then((m) => {
+      // the back key or another preview came first
+      if (closed || previewClosed !== mine) return
+      preview = m.showImagePreview({ images: list, startPosition: start, closeable: true, closeOnPopstate: false, onClose: forget })
+    })
+    .catch((e: unknown) => {
+      console.warn('the image preview did not load', e)
+      if (previewClosed === mine) forget()
+    })
 }
 
 /** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */

@@ -15,6 +15,7 @@ export {
   navigateBack,
   getCurrentPages,
   topPage,
+  entryOf,
   showTabBar,
   hideTabBar,
   onStackChange,
