@@ -7,12 +7,16 @@ export interface Recorder {
   clear(): void
 }
 
-export function createRecorder(): Recorder {
+/** Enough for any one browser test (they clear the log between cases); older calls go first. */
+export const RECORDER_LIMIT = 2000
+
+export function createRecorder(limit = RECORDER_LIMIT): Recorder {
   const calls: PlatformCall[] = []
   return {
     calls,
     record(name, ...args) {
       calls.push({ name, args })
+      if (calls.length > limit) calls.splice(0, calls.length - limit)
     },
     clear() {
       calls.length = 0
@@ -20,6 +24,12 @@ export function createRecorder(): Recorder {
   }
 }
 
-/** The one log of the web adapters; browser tests read it through the stand-in hooks. */
-export const recorder = createRecorder()
+const silent: Recorder = { calls: [], record() {}, clear() {} }
+
+/**
+ * The one log of the web adapters; browser tests read it through the stand-in hooks. Only the
+ * stand-in build and unit tests keep it: elsewhere nobody reads it, and it would only grow.
+ */
+export const recorder: Recorder =
+  import.meta.env.VITE_STANDIN === 'true' || import.meta.env.MODE === 'test' ? createRecorder() : silent
 export const calls = recorder.calls
