@@ -1,10 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadWithEntry } from './build/preloadWithEntry'
 import { rpxPlugin } from './build/rpx'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // The home tab's page (the placeholder until it is built) comes with the first screen's code;
+    // name the home page's file here once it exists.
+    preloadWithEntry(['/src/core/runtime/PlaceholderPage.vue']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

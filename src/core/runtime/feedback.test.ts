@@ -18,8 +18,11 @@ describe('loading mask and toasts', () => {
   it('there is one loading mask: showing it twice changes its text, one hide closes it', async () => {
     showLoading({ title: '加载中...' })
     showLoading({ title: '再等等' })
+    // the toast's code loads with the first toast or mask
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['再等等']))
+    showLoading({ title: '快好了' })
     await flushPromises()
-    expect(visibleTexts()).toEqual(['再等等'])
+    expect(visibleTexts()).toEqual(['快好了'])
     hideLoading()
     await flushPromises()
     expect(isLoadingShown()).toBe(false)
@@ -29,8 +32,19 @@ describe('loading mask and toasts', () => {
     showLoading({ title: '加载中...' })
     showToast({ title: '已发送', icon: 'none' })
     hideLoading()
-    await flushPromises()
-    expect(visibleTexts()).toEqual(['已发送'])
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['已发送']))
+  })
+
+  it('before the toast code is in, the calls keep their order: a hidden mask and a replaced toast never show', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showLoading({ title: '加载中...' })
+    fresh.showToast({ title: '第一条', icon: 'none' })
+    fresh.hideLoading()
+    fresh.showToast({ title: '第二条', icon: 'none' })
+    expect(fresh.isLoadingShown()).toBe(false)
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']))
+    fresh.resetFeedback()
   })
 })
 

@@ -1,11 +1,8 @@
-// Toasts, the one loading mask, modals, action sheets and picture preview, over Vant.
-// Toasts and the mask show from the first server call on, so they ship with the app; the dialog,
-// the action sheet and the image preview load on first use.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
+// Toasts, the one loading mask, modals, action sheets and picture preview, over Vant. Each part's
+// code and styles load with its first use: the toast's styles bring Vant's icon font, which would
+// otherwise be most of the first screen's stylesheet.
+import type { ToastWrapperInstance } from './toasts'
 import { openOverlay } from './overlays'
-
-allowMultipleToast(true)
 
 export interface ToastOptions {
   title?: string | number
@@ -14,8 +11,23 @@ export interface ToastOptions {
   duration?: number
 }
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<Toasts> | null = null
+
+/** Runs at once once the toast code is in; until then in call order, after it has loaded. */
+function withToasts(show: (t: Toasts) => void): void {
+  if (toasts) return show(toasts)
+  toastsLoading ??= import('./toasts').then((m) => (toasts = m))
+  toastsLoading.then(show, (e: unknown) => console.warn('the toast did not load', e))
+}
+
 let messageToast: ToastWrapperInstance | null = null
+// Counts the message toasts asked for: one that arrives after a newer one (or a hide) is dropped.
+let messageTurn = 0
 let loadingToast: ToastWrapperInstance | null = null
+/** The mask asked for and not hidden since; its text is the latest. */
+let loadingWanted: { title: string; mask: boolean } | null = null
 
 function toastType(icon: ToastOptions['icon']) {
   switch (icon ?? 'success') {
@@ -32,21 +44,26 @@ function toastType(icon: ToastOptions['icon']) {
 }
 
 export function showToast({ title = '', icon, mask = false, duration = 1500 }: ToastOptions = {}): void {
-  messageToast?.close()
-  const t = vantToast({
-    message: String(title),
-    type: toastType(icon),
-    forbidClick: mask,
-    duration,
-    className: 'qy-toast',
-    onClose: () => {
-      if (messageToast === t) messageToast = null
-    },
+  const turn = ++messageTurn
+  withToasts(({ showToast: vantToast }) => {
+    if (turn !== messageTurn) return
+    messageToast?.close()
+    const t = vantToast({
+      message: String(title),
+      type: toastType(icon),
+      forbidClick: mask,
+      duration,
+      className: 'qy-toast',
+      onClose: () => {
+        if (messageToast === t) messageToast = null
+      },
+    })
+    messageToast = t
   })
-  messageToast = t
 }
 
 export function hideToast(): void {
+  messageTurn++
   messageToast?.close()
   messageToast = null
 }
@@ -57,26 +74,37 @@ export function showLoading({ title = '', mask = true }: { title?: string; mask?
     loadingToast.message = title
     return
   }
-  const t = showLoadingToast({
-    message: title,
-    forbidClick: mask,
-    duration: 0,
-    className: 'qy-loading',
-    onClose: () => {
-      if (loadingToast === t) loadingToast = null
-    },
+  const first = loadingWanted === null
+  loadingWanted = { title, mask }
+  if (!first) return
+  withToasts(({ showLoadingToast }) => {
+    const wanted = loadingWanted
+    if (!wanted || loadingToast) return
+    const t = showLoadingToast({
+      message: wanted.title,
+      forbidClick: wanted.mask,
+      duration: 0,
+      className: 'qy-loading',
+      onClose: () => {
+        if (loadingToast === t) {
+          loadingToast = null
+          loadingWanted = null
+        }
+      },
+    })
+    loadingToast = t
   })
-  loadingToast = t
 }
 
 /** Closes the loading mask only; a message toast stays. */
 export function hideLoading(): void {
+  loadingWanted = null
   loadingToast?.close()
   loadingToast = null
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingWanted !== null
 }
 
 export interface ModalOptions {
@@ -197,11 +225,11 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
 
 /** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */
 export function resetFeedback(): void {
-  closeToast(true)
+  toasts?.closeToast(true)
+  messageTurn++
   messageToast = null
   loadingToast = null
+  loadingWanted = null
   dialogs?.closeDialog()
   modalQueue = Promise.resolve()
 }
-
-export { closeToast }

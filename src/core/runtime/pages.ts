@@ -35,6 +35,11 @@ export function resetPageRegistry(): void {
   cache.clear()
 }
 
+/** Fetches the code of these routes' pages without opening them; a route without a page costs nothing. */
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  await Promise.all(routes.map((route) => loaders.get(route)?.().catch(() => undefined)))
+}
+
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
 export async function loadPage(route: string, internal: ComponentOptions): Promise<Component> {

@@ -1,6 +1,7 @@
-import { entryRoute } from '../config/routes'
+import { entryRoute, routes } from '../config/routes'
 import type { Platform } from '../platform/system/types'
 import { appToBackground, appToFront, handleBackKey, installHistory, pageInAddress } from './lifecycle'
+import { prefetchPages } from './pages'
 import { navigateTo, reLaunch, switchTab } from './stack'
 
 /**
@@ -16,6 +17,13 @@ export async function startRuntime(platform: Platform): Promise<void> {
   const named = win && platform.os === 'web' ? pageInAddress(win.location.hash) : null
   if (win) installHistory(win)
   await reLaunch({ url: '/' + entryRoute.path })
+  whenIdle(() => void prefetchPages(routes.filter((r) => r.prefetch).map((r) => r.path)))
   if (!named || named.route === entryRoute.path) return
   await (named.tab ? switchTab : navigateTo)({ url: named.url })
+}
+
+/** Once the first screen is drawn and nothing else waits (iOS web views have no idle callback). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 500)
 }
