@@ -9,6 +9,9 @@ const visibleTexts = () =>
     .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim())
 
+// a part's first use loads its code: in a busy run that can take a while
+const LOADS = { timeout: 5000 }
+
 afterEach(async () => {
   resetFeedback()
   await flushPromises()
@@ -19,7 +22,7 @@ describe('loading mask and toasts', () => {
     showLoading({ title: '加载中...' })
     showLoading({ title: '再等等' })
     // the toast's code loads with the first toast or mask
-    await vi.waitFor(() => expect(visibleTexts()).toEqual(['再等等']))
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['再等等']), LOADS)
     showLoading({ title: '快好了' })
     await flushPromises()
     expect(visibleTexts()).toEqual(['快好了'])
@@ -32,7 +35,7 @@ describe('loading mask and toasts', () => {
     showLoading({ title: '加载中...' })
     showToast({ title: '已发送', icon: 'none' })
     hideLoading()
-    await vi.waitFor(() => expect(visibleTexts()).toEqual(['已发送']))
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['已发送']), LOADS)
   })
 
   it('before the toast code is in, the calls keep their order: a hidden mask and a replaced toast never show', async () => {
@@ -43,7 +46,7 @@ describe('loading mask and toasts', () => {
     fresh.hideLoading()
     fresh.showToast({ title: '第二条', icon: 'none' })
     expect(fresh.isLoadingShown()).toBe(false)
-    await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']))
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']), LOADS)
     fresh.resetFeedback()
   })
 })
@@ -56,7 +59,7 @@ const modalShown = (content: string) =>
       (el) => el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active')),
     )
     expect(shown.map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual([content])
-  })
+  }, LOADS)
 
 describe('modal', () => {
 
@@ -133,7 +136,7 @@ describe('the back key and the overlays of feedback', () => {
   it('closes the picture preview', async () => {
     previewImage({ urls: ['https://img.example.cn/a.jpg'] })
     // its code loads with the first preview
-    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(1))
+    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(1), LOADS)
     expect(closeTopOverlay()).toBe(true)
     await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(0))
     expect(closeTopOverlay()).toBe(false)
