@@ -213,6 +213,32 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qy!.pages().length === 1)
 }
 
+/**
+ * Counts the page's requests from now on; `quiet()` resolves once none has been in flight for
+ * `ms`. (The load state "networkidle" can come before the first screen is up, while the app still
+ * works through its start.)
+ */
+function requestWatch(page: Page) {
+  let inFlight = 0
+  let changed = Date.now()
+  const began = () => {
+    inFlight++
+    changed = Date.now()
+  }
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    changed = Date.now()
+  }
+  page.on('request', began)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    async quiet(ms = 500): Promise<void> {
+      while (inFlight > 0 || Date.now() - changed < ms) await page.waitForTimeout(100)
+    },
+  }
+}
+
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
@@ -229,9 +255,11 @@ async function lotOpens(newContext: () => Promise<BrowserContext>): Promise<{ co
     await resetStandin()
     const context = await newContext()
     const page = await newPage(context)
+    const requests = requestWatch(page)
     await throttle(page)
     await openFirstScreen(page, 'app')
-    await page.waitForLoadState('networkidle').catch(() => undefined)
+    // the user taps a lot once the home tab has settled
+    await requests.quiet()
     cold.push(await openLot(page))
     await back(page)
     for (let i = 0; i < 3; i++) {

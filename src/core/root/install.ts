@@ -6,6 +6,7 @@ import { platform } from '../platform'
 import { PushService } from '../push/PushService'
 import { forgetDeviceOnSignOut } from '../push/pushServer'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
+import { firstScreen } from '../runtime/start'
 import { showSessionPages } from '../session/pages'
 import { store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
@@ -33,8 +34,9 @@ export function installAppRoot(app: App): AppRoot {
   forgetDeviceOnSignOut(pushService)
   showSessionPages()
 
-  // the update checks run after launch; their code stays out of the first screen's
-  const updater = () => import('../update/appUpdater').then((m) => m.appUpdater)
+  // The update checks (their code and their requests) wait until the first screen is drawn: on a
+  // slow network they would otherwise share it with the first screen's own files.
+  const updater = () => firstScreen.then(() => import('../update/appUpdater')).then((m) => m.appUpdater)
   setStartupHook('APPapkUpdate', () => void updater().then((u) => u.APPapkUpdate()))
   setStartupHook('APPwgtUpdate', () => void updater().then((u) => u.APPwgtUpdate()))
   setStartupHook('initPush', () => void pushService.initPush().catch(() => undefined))
