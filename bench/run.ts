@@ -13,7 +13,7 @@ import { build } from 'vite'
 import { encipher, freshIvText } from '../standin/cipher'
 import { cipherSettings, HOST, mainPort } from '../standin/config'
 import { projectRoot } from '../standin/env'
-import { budgets, flatGrowth, median, type Figures, type LighthouseFigures, type PageFigures, type Target } from './figures'
+import { budgets, flatGrowth, heapKinds, median, type Figures, type HeapKinds, type LighthouseFigures, type PageFigures, type Target } from './figures'
 
 const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
 const APP_PORT = BASE_PORT
@@ -272,13 +272,23 @@ async function lotOpens(newContext: () => Promise<BrowserContext>): Promise<{ co
 }
 
 /** Heap, DOM nodes and listeners after garbage collection, sampled along open/back cycles of the lot page. */
-async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
+async function lotCycles(context: BrowserContext): Promise<{ cycles: Figures['cycles']; kinds: HeapKinds[] }> {
   await resetStandin()
   const page = await newPage(context)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await openFirstScreen(page, 'app')
   const samples: Figures['cycles'] = []
+  // at the first and the last sample, a heap snapshot says what the growth is made of
+  const kinds: HeapKinds[] = []
+  const snapshot = async () => {
+    const chunks: string[] = []
+    const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    kinds.push(heapKinds(JSON.parse(chunks.join('')) as Parameters<typeof heapKinds>[0]))
+  }
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
     const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
@@ -298,6 +308,7 @@ async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
       if (settled) break
     }
     samples.push({ cycle, ...last })
+    if (cycle === SAMPLE_AT[0] || cycle === SAMPLE_AT[SAMPLE_AT.length - 1]) await snapshot()
   }
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await openLot(page)
@@ -308,7 +319,7 @@ async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
     }
   }
   await page.close()
-  return samples
+  return { cycles: samples, kinds }
 }
 
 // ---- report
@@ -342,6 +353,14 @@ function report(f: Figures): string {
     '|---|---|---|---|',
     ...f.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
     '',
+    ...(f.heapKinds
+      ? [
+          `Heap snapshots, cycle ${f.cycles[0].cycle} → ${f.cycles[f.cycles.length - 1].cycle}: objects, arrays and strings ` +
+            `${f.heapKinds.first.objectsMb.toFixed(2)} → ${f.heapKinds.last.objectsMb.toFixed(2)} MB, ` +
+            `compiled code ${f.heapKinds.first.codeMb.toFixed(2)} → ${f.heapKinds.last.codeMb.toFixed(2)} MB.`,
+          '',
+        ]
+      : []),
     '| budget | measured | |',
     '|---|---|---|',
     ...budgets(f).map((b) => `| ${b.name} | ${b.measured} | ${b.pass ? 'PASS' : 'FAIL'} |`),
@@ -396,7 +415,7 @@ async function main() {
 
     const opens = await lotOpens(newContext)
     const cycleContext = await newContext()
-    const cycles = await lotCycles(cycleContext)
+    const { cycles, kinds } = await lotCycles(cycleContext)
     await cycleContext.close()
 
     const figures: Figures = {
@@ -404,6 +423,7 @@ async function main() {
       bare: { ...sizes(BARE_DIR), jsToPaint: paint.bare, lighthouse: medianOf(lh.bare) },
       lot: { cold: median(opens.cold), warm: median(opens.warm) },
       cycles,
+      heapKinds: kinds.length === 2 ? { first: kinds[0], last: kinds[1] } : undefined,
     }
     writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))
     console.log(report(figures))

@@ -130,7 +130,11 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     }
   }
 
-  /** The request as sent: the API base of this moment, the stored user's fields on a form post. */
+  /**
+   * The request as sent: the API base of this moment, the stored user's fields on a form post.
+   * Runs in the caller's turn, so a sign-out right after a call (logout's device clearing) still
+   * sends the signed-out user's credentials.
+   */
   function prepare(call: Call): TransportRequest {
     const url = apiBase(store.state.env._www) + call.path.trim()
     if (call.loading) showLoading({ title: '加载中...', mask: true })
