@@ -94,6 +94,8 @@ export const settings = {
   testApiHost: text('VITE_TEST_API_HOST'),
   /** Hot-update packages are installed only over https from these hosts (the stand-in build also takes its own origin). */
   updateHosts: hostList('VITE_UPDATE_HOSTS'),
+  /** A web page viewer opened by a link from outside shows only https addresses on these hosts (the stand-in build also takes its own origin). */
+  linkWebHosts: hostList('VITE_LINK_WEB_HOSTS'),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
   /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */
