@@ -2,6 +2,7 @@
 // the ladder up. Lots are seeded from fixtures/Detail/sgDetailPage1.json, end times relative to now.
 import type { FieldValue, Fields } from '../form'
 import { fail, fixture, ok, register, type Envelope } from '../registry'
+import { bidLimitShift } from '../model/deposits'
 import { defineState, type StandinState } from '../state'
 
 type Row = Record<string, unknown>
@@ -226,7 +227,13 @@ export function bidder(fields: Fields): string | Envelope {
 
 export const NO_LOT = '拍品不存在'
 
-function lotReply(lot: Lot) {
+/** A bidder's limit on a lot: the lot's own figure, moved by what the bidder's deposit gained or lost since seeding. */
+export function bidLimit(state: StandinState, lot: Lot, fields: Fields): number {
+  const user = text(fields.user_id)
+  return user === '' || user === '0' ? lot.can_use_bzj : lot.can_use_bzj + bidLimitShift(state, user)
+}
+
+function lotReply(lot: Lot, limit: number) {
   return {
     from_lpt: lot.from_lpt,
     share: lot.share,
@@ -234,7 +241,7 @@ function lotReply(lot: Lot) {
     all_data: {
       topic: lot.topic,
       peng: lot.peng,
-      can_use_bzj: lot.can_use_bzj,
+      can_use_bzj: limit,
       ts_price_now: lot.price,
       next_price_list: ladder(lot),
       next_price: nextPrice(lot),
@@ -249,7 +256,7 @@ function lotReply(lot: Lot) {
 
 register('Detail', 'sgDetailPage1', (fields, state) => {
   const lot = findLot(state, fields)
-  return lot ? ok(lotReply(lot)) : fail(NO_LOT)
+  return lot ? ok(lotReply(lot, bidLimit(state, lot, fields))) : fail(NO_LOT)
 })
 
 register('Detail', 'addTrueClick', (fields, state) => {
@@ -276,7 +283,7 @@ register('Detail', 'buyPost', (fields, state) => {
   if (isEnded(lot)) return fail('拍品已结标')
   const money = amount(fields.or_money)
   if (money === undefined || !ladder(lot).includes(money)) return fail('出价金额无效')
-  if (money > lot.can_use_bzj) return fail('余额不足', 409)
+  if (money > bidLimit(state, lot, fields)) return fail('余额不足', 409)
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
   lot.or_list.unshift({
     or_id: `${lot.ts_id}${String(lot.or_list.length + 1).padStart(3, '0')}`,

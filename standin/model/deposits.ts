@@ -1,0 +1,64 @@
+// One deposit per user: what every deposit, payment, withdrawal and bid handler reads and changes.
+import { defineState, type StandinState } from '../state'
+import { moneyText, timeText } from './money'
+
+export interface DepositRecord {
+  title: string
+  /** signed cents */
+  change: number
+  /** the balance after it, cents */
+  balance: number
+  time: string
+}
+
+export interface DepositAccount {
+  /** the platform deposit, cents */
+  balance: number
+  /** loft id → deposit held for that loft, cents */
+  lofts: Record<string, number>
+  records: DepositRecord[]
+}
+
+declare module '../state' {
+  interface StandinState {
+    /** user_id → deposit */
+    deposits: Record<string, DepositAccount>
+  }
+}
+
+export const DEMO_USER = '8'
+/** The demo user's platform deposit at seeding. */
+export const SEEDED_BALANCE = 2_000_000
+
+defineState('deposits', () => ({
+  [DEMO_USER]: { balance: SEEDED_BALANCE, lofts: { '88': 300_000, '92': 0 }, records: [] },
+}))
+
+/** A user's account, opened with nothing on first use. */
+export function accountOf(state: StandinState, user: string): DepositAccount {
+  state.deposits[user] ??= { balance: 0, lofts: {}, records: [] }
+  return state.deposits[user]
+}
+
+/** The deposit shown to a user: the platform's without a loft, else the one held for that loft ("0.00" for others). */
+export function depositText(state: StandinState, user: string, pengId = ''): string {
+  const account = accountOf(state, user)
+  if (pengId === '') return moneyText(account.balance)
+  return moneyText(account.lofts[pengId] ?? 0)
+}
+
+/** Adds (or, negative, takes) an amount and writes the record. */
+export function changeDeposit(state: StandinState, user: string, cents: number, title: string): void {
+  const account = accountOf(state, user)
+  account.balance += cents
+  account.records.unshift({ title, change: cents, balance: account.balance, time: timeText(Date.now()) })
+}
+
+/**
+ * How far the user's bid limit on a lot has moved since seeding: the lots carry the limit each
+ * would have at the seeded deposit, and every top-up or withdrawal moves it by its amount (yuan).
+ */
+export function bidLimitShift(state: StandinState, user: string): number {
+  const seeded = user === DEMO_USER ? SEEDED_BALANCE : 0
+  return (accountOf(state, user).balance - seeded) / 100
+}
