@@ -127,7 +127,7 @@ test('a double tap on the pay button sends one confirm', async ({ page, request 
   expect(await sent(request, '/My/earnestMoneyConfirm')).toHaveLength(1)
 })
 
-test('the web cashier opens in a hidden page, then in the viewer without the app, and its payment returns two pages', async ({ page, request }) => {
+test('the web cashier opens in a hidden page, then in the viewer without the app, and its payment returns two pages', async ({ page }) => {
   await signedIn(page)
   await payPageFor(page, '1000')
   await frame(page).getByRole('radio', { name: '支付宝网页支付' }).click()

@@ -7,9 +7,8 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-top-navigatio
 const STYLE = 'position:fixed;left:0;top:0;width:1px;height:1px;border:0;opacity:0;background:transparent;pointer-events:none'
 
 /** A transparent 1×1 frame per id; the app's own origin is never loaded into one. */
-export function createFrameHiddenWeb(doc: Document, rec: Recorder | null): HiddenWebPort {
+export function createFrameHiddenWeb(doc: Document, rec: Recorder | null, ownOrigin = location.origin): HiddenWebPort {
   const frames = new Map<string, HTMLIFrameElement>()
-  const ownOrigin = doc.defaultView?.location.origin ?? ''
   return {
     open(id, url) {
       rec?.record('web.hidden.open', id, url)
