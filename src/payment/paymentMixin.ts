@@ -68,7 +68,7 @@ export const paymentMixin = defineComponent({
     void this.oidQuery()
   },
   methods: {
-    contract(): PageContract {
+    payContract(): PageContract {
       return this as unknown as PageContract
     },
 
@@ -81,7 +81,7 @@ export const paymentMixin = defineComponent({
 
     /** The outcome of the recorded payment, asked on every show. */
     oidQuery(): Promise<void> {
-      const id = idText(this.contract().oid)
+      const id = idText(this.payContract().oid)
       if (!id) return Promise.resolve()
       return this.askServer(id, false)
     },
@@ -97,7 +97,7 @@ export const paymentMixin = defineComponent({
       query.done = (async () => {
         let outcome: number | null = null
         try {
-          const res = await http.post(ORDER_QUERY, { type: this.contract().oid_type, id })
+          const res = await http.post(ORDER_QUERY, { type: this.payContract().oid_type, id })
           if (Number(res.code) === 200) outcome = Number(isRecord(res.data) ? res.data.if_success : NaN)
         } catch {
           // the client has told the user; the id stays to be asked again
@@ -110,7 +110,7 @@ export const paymentMixin = defineComponent({
 
     /** `outcome` null: no code-200 answer. */
     applyOutcome(query: OutcomeQuery, outcome: number | null) {
-      const contract = this.contract()
+      const contract = this.payContract()
       if (outcome !== null) {
         // a code-200 answer empties the id first, whatever it says
         if (idText(contract.oid) === query.id) contract.oid = ''
@@ -142,7 +142,7 @@ export const paymentMixin = defineComponent({
     askAgainLater(id: string) {
       if (this.paymentRun.settled.has(id)) return
       this.dropIosTimer(id)
-      this.contract().oid = id
+      this.payContract().oid = id
     },
 
     dropIosTimer(id: string) {
@@ -179,7 +179,7 @@ export const paymentMixin = defineComponent({
       const run = this.paymentRun
       run.latest = id
       if (getPlatform().os !== 'ios') {
-        this.contract().oid = id
+        this.payContract().oid = id
         return
       }
       // runs whether or not the page is still shown; a payment already settled is not asked again
@@ -188,7 +188,7 @@ export const paymentMixin = defineComponent({
         id,
         setTimeout(() => {
           run.iosTimers.delete(id)
-          if (!run.settled.has(id)) this.contract().oid = id
+          if (!run.settled.has(id)) this.payContract().oid = id
         }, IOS_OID_DELAY_MS),
       )
     },
