@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { accountPages } from './account/pages'
 import { auctionPages } from './auction/pages'
 import { settings } from './core/config/settings'
 import { corePages } from './core/pages'
@@ -9,11 +10,13 @@ import { needsPrivacyPrompt } from './core/privacy/privacy'
 import { installAppRoot } from './core/root/install'
 import { getCurrentPages, hydrateStorage, navigateTo, registerPages, runtimePlugin } from './core/runtime'
 import { startRuntime } from './core/runtime/start'
+import { hydrateSession } from './core/session'
 
 async function boot() {
   registerPages(corePages)
   registerPages(auctionPages)
-  await Promise.all([hydrateStorage(), platform.ready()])
+  registerPages(accountPages)
+  await Promise.all([hydrateStorage(), hydrateSession(), platform.ready()])
 
   installQyHooks({
     pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),

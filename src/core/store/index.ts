@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { onSignOut } from '@/core/session'
 import { rootMutations, rootState, type RootState } from './root'
 import { networkType, type NetworkTypeState } from './modules/networkType'
 import { liveRoom, type LiveRoomState } from './modules/liveRoom'
@@ -39,3 +40,8 @@ export function createAppStore(deps: TopicConfigDeps = {}): AppStore {
 }
 
 export const store: AppStore = createAppStore()
+
+/** A sign-out drops the picked address, so the next user of this run does not see it; wired at start-up. */
+export function forgetAddressOnSignOut(target: Pick<AppStore, 'commit'>): () => void {
+  return onSignOut(() => target.commit('setAdderss', ''))
+}
