@@ -1,22 +1,21 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { accountPages } from './account/pages'
-import { auctionPages } from './auction/pages'
 import { settings } from './core/config/settings'
-import { corePages } from './core/pages'
 import { platform } from './core/platform'
 import { installQyHooks } from './core/platform/standin'
 import { needsPrivacyPrompt } from './core/privacy/privacy'
 import { installAppRoot } from './core/root/install'
-import { getCurrentPages, hydrateStorage, navigateTo, registerPages, runtimePlugin } from './core/runtime'
+import { getCurrentPages, hydrateStorage, navigateTo, runtimePlugin } from './core/runtime'
 import { startRuntime } from './core/runtime/start'
+import { installSubsystems } from './core/runtime/subsystem'
 import { hydrateSession } from './core/session'
+import { store } from './core/store'
+import { subsystems } from './subsystems'
 
 async function boot() {
-  registerPages(corePages)
-  registerPages(auctionPages)
-  registerPages(accountPages)
   await Promise.all([hydrateStorage(), hydrateSession(), platform.ready()])
+  // after hydration: a store module may seed its state from storage
+  installSubsystems(Object.values(subsystems), store)
 
   installQyHooks({
     pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),

@@ -63,3 +63,9 @@ export async function answer(fields: Fields, req: ApiRequest): Promise<Envelope>
   if (data !== undefined) return ok(data)
   return fail(`演示服务还没有这个接口：${req.path}`)
 }
+
+/** Whether a path ("/Controller/action") has a handler or a fixture; handlers must be loaded first. */
+export function isAnswered(path: string): boolean {
+  const [, controller = '', action = ''] = path.split('/')
+  return handlers.has(path) || fixture(controller, action) !== undefined
+}

@@ -47,8 +47,8 @@ export interface RunningStandin {
   close(): Promise<void>
 }
 
-/** Starts everything; resolves once every port listens. */
-export async function startStandin(port = mainPort, probes = probePorts): Promise<RunningStandin> {
+/** Starts everything; resolves once every port listens. `distDir` is the built app it serves. */
+export async function startStandin(port = mainPort, probes = probePorts, distDir?: string): Promise<RunningStandin> {
   await loadHandlers()
   const live = createLive()
   let origin = ''
@@ -57,7 +57,7 @@ export async function startStandin(port = mainPort, probes = probePorts): Promis
   const servers: Server[] = probes.map((_p, i) =>
     createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), mediaHandler])
+  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), mediaHandler], distDir)
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })

@@ -1,4 +1,4 @@
-// The auction market's pages, by route; main.ts hands them to the page runtime.
+// The auction market's pages, by route; src/auction/index.ts hands them to start-up.
 import type { PageLoader } from '@/core/config/types'
 
 export const auctionPages: Record<string, PageLoader> = {

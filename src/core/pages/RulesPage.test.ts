@@ -25,7 +25,8 @@ beforeEach(async () => {
 async function openRule(reply: Promise<unknown>) {
   post.mockReturnValue(reply as ReturnType<typeof http.post>)
   await $u.onrichText({ rules_type: 1, rules_id: '9999', rules_title: '代理出价规则' })
-  await vi.waitFor(() => expect(w.find('.z-title__text').exists()).toBe(true))
+  // the rich text loads on first use, after the title bar
+  await vi.waitFor(() => expect(text().exists()).toBe(true))
 }
 const text = () => w.find('[data-testid=rules-text]')
 

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, hideToast, isLoadingShown, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, isLoadingShown, resetFeedback, showLoading, showModal, showToast } from './feedback'
 
+// a closed toast fades out; until it has, it is still in the document, but no longer shown
 const visibleTexts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim())
 
 afterEach(async () => {
-  hideLoading()
-  hideToast()
+  resetFeedback()
   await flushPromises()
 })
 

@@ -1,6 +1,7 @@
 // Toasts, the one loading mask, modals, action sheets and picture preview, over Vant.
 import {
   allowMultipleToast,
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -141,6 +142,15 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
   showImagePreview({ images: list, startPosition: start, closeable: true })
+}
+
+/** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */
+export function resetFeedback(): void {
+  closeToast(true)
+  messageToast = null
+  loadingToast = null
+  closeDialog()
+  modalQueue = Promise.resolve()
 }
 
 export { closeToast }

@@ -1,4 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue'
+import { reportPageError, reportRejection } from './errors'
+import { releaseOwned } from './owned'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -31,19 +33,27 @@ export function installHookMerging(app: App): void {
   }
 }
 
-/** Runs every handler of a hook; the results are returned in order. */
+/**
+ * Runs every handler of a hook; the results are returned in order. A handler that throws, or whose
+ * promise rejects, goes to the app's error handler with the hook's name. After the page's own unload
+ * handlers, what the page owns is released.
+ */
 export function callHook(vm: ComponentPublicInstance | undefined, name: PageHookName, arg?: unknown): unknown[] {
   if (!vm) return []
   const handlers = toArray((vm.$options as Record<string, unknown>)[name])
+  const info = `${name} hook`
   const results: unknown[] = []
   for (const h of handlers) {
     try {
-      results.push(h.call(vm, arg))
+      const result = h.call(vm, arg)
+      reportRejection(vm, result, info)
+      results.push(result)
     } catch (e) {
       // one failing handler must not stop the page's other handlers or the navigation
-      console.error(`[page] ${name} failed`, e)
+      reportPageError(vm, e, info)
     }
   }
+  if (name === 'onUnload') releaseOwned(vm)
   return results
 }
 

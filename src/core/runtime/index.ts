@@ -27,6 +27,8 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSh
 export { getStorageSync, setStorageSync, removeStorageSync, hydrateStorage } from './storage'
 export { onAppShow, onAppHide, appToBackground, appToFront, handleBackKey, addBackGuard } from './lifecycle'
 export { registerPages, addPageMixin } from './pages'
+export { definePage } from './page'
+export type { Disposable, PageQuery } from './page'
 export { parsePageUrl, buildQuery } from './url'
 
 /** Vue plugin: page hooks merge as arrays and z- widgets resolve by name. */

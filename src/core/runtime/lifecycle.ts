@@ -1,6 +1,8 @@
 // App to background / to front, the back key and the browser's back button.
+import { routeByPath } from '../config/routes'
 import { callHook } from './hooks'
 import { getCurrentPages, navigateBack, onStackChange, topPage } from './stack'
+import { parsePageUrl } from './url'
 
 type Fn = () => void
 const appShow = new Set<Fn>()
@@ -43,6 +45,19 @@ export function handleBackKey(exit: () => void): void {
   void navigateBack().then((r) => {
     if (!r.ok) exit()
   })
+}
+
+/**
+ * The page an address `#/<route>?<query>` names (what the mirror below writes, or a typed address):
+ * its page address and whether it is a tab page. Null unless the route is one of the table.
+ */
+export function pageInAddress(hash: string): { url: string; route: string; tab: boolean } | null {
+  if (!hash.startsWith('#/')) return null
+  const url = '/' + hash.slice(2)
+  const { route } = parsePageUrl(url)
+  const record = routeByPath.get(route)
+  if (!record) return null
+  return { url, route, tab: record.tabIndex !== undefined }
 }
 
 /** Mirrors the top page into the address bar and turns the browser's back button into navigateBack. */

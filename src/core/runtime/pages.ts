@@ -1,4 +1,6 @@
 import { markRaw, type Component, type ComponentOptions } from 'vue'
+import { routeByPath } from '../config/routes'
+import { settings } from '../config/settings'
 import type { PageLoader } from '../config/types'
 
 // Built pages register their loader here (lazy imports, one chunk each).
@@ -6,8 +8,18 @@ const loaders = new Map<string, PageLoader>()
 const pageMixins: ComponentOptions[] = []
 const cache = new Map<string, Component>()
 
+/**
+ * A page for a route outside the route table could never open: that stops the start in development,
+ * tests and the stand-in build, and is left out with a warning in a release.
+ */
 export function registerPages(map: Record<string, PageLoader>): void {
-  for (const [route, loader] of Object.entries(map)) loaders.set(route, loader)
+  const unknown = Object.keys(map).filter((route) => !routeByPath.has(route))
+  if (unknown.length > 0) {
+    const message = `pages registered for routes that are not in the route table: ${unknown.join(', ')}`
+    if (import.meta.env.DEV || settings.standin) throw new Error(message)
+    console.warn(message)
+  }
+  for (const [route, loader] of Object.entries(map)) if (routeByPath.has(route)) loaders.set(route, loader)
   cache.clear()
 }
 

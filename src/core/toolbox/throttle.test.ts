@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { resetThrottle, throttle } from './throttle'
 
-let throttle: typeof import('./throttle').throttle
-
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(0)
   // Each test starts with the app's first throttled call.
-  vi.resetModules()
-  throttle = (await import('./throttle')).throttle
+  resetThrottle()
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
 test('the first call after start runs, even at the clock origin', () => {
+  vi.setSystemTime(0)
   const fn = vi.fn()
   throttle(fn, 1500)
   expect(fn).toHaveBeenCalledTimes(1)
@@ -70,4 +68,14 @@ test('something that is no function is ignored and takes no turn', () => {
   const fn = vi.fn()
   throttle(fn, 500)
   expect(fn).toHaveBeenCalledTimes(1)
+})
+
+test('setting the wall clock back holds nothing back', () => {
+  const fn = vi.fn()
+  vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'))
+  throttle(fn, 1500)
+  vi.setSystemTime(new Date('2026-03-01T09:00:00+08:00'))
+  vi.advanceTimersByTime(1500)
+  throttle(fn, 1500)
+  expect(fn).toHaveBeenCalledTimes(2)
 })

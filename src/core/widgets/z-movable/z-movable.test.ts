@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { $u } from '@/core/toolbox'
+import { resetThrottle } from '@/core/toolbox/throttle'
 import ZMovable, { forgetScreen } from './z-movable.vue'
 import type { DetachedWindowAPI } from 'happy-dom'
 
@@ -10,6 +11,7 @@ const happyDOM = () => (window as unknown as { happyDOM: DetachedWindowAPI }).ha
 beforeEach(() => {
   happyDOM().setViewport({ width: 750, height: 1334 })
   forgetScreen()
+  resetThrottle()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -45,16 +47,13 @@ describe('z-movable', () => {
   })
 
   test('every move stamps the shared throttle, holding back other throttled callers', async () => {
-    // later than any stamp earlier tests left in the one shared throttle
-    const t0 = Date.now() + 10_000_000
     vi.useFakeTimers()
-    vi.setSystemTime(t0)
     const w = make({ xy: [300, 600] })
     await w.trigger('touchmove', touch(400, 700))
     const other = vi.fn()
     $u.throttle(other, 1500)
     expect(other).not.toHaveBeenCalled()
-    vi.setSystemTime(t0 + 1500)
+    vi.advanceTimersByTime(1500)
     $u.throttle(other, 1500)
     expect(other).toHaveBeenCalledOnce()
   })
