@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setOneTap } from '@/core/platform/oneTap'
 import { createFakeOneTap, type FakeOneTap } from '@/core/platform/oneTap/fake'
-import { navigateTo, reLaunch } from '@/core/runtime'
+import { settings } from '@/core/config/settings'
+import { getCurrentPages, navigateTo, reLaunch } from '@/core/runtime'
 import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getUser } from '@/core/session'
 import { answer, calls, frame, mountAccount, routes, scriptServer, settle, unmountAccount } from './testing'
@@ -132,12 +133,28 @@ test('the consent radio flips on each tap and is checked before anything is sent
   expect((page.find('[data-testid=login-password]').element as HTMLInputElement).value).toBe('secret')
 })
 
+test('the code countdown goes with the page', async () => {
+  const page = await openLogin(false)
+  await fill(page, { phone: '13800000008' })
+  await page.find('[data-testid=code-button]').trigger('click')
+  await settle()
+  expect(calls('/Login/sendMsg')).toEqual([['/Login/sendMsg', { user_phone: '13800000008' }]])
+  await vi.advanceTimersByTimeAsync(3000)
+  expect(page.find('[data-testid=code-button]').text()).toBe('已发送57s')
+  expect(vi.getTimerCount()).toBe(1)
+  await reLaunch({ url: `/${COVER}?ts_id=2` })
+  await settle()
+  expect(vi.getTimerCount()).toBe(0)
+})
+
 test('the agreement links open the web viewer on the web-edition host', async () => {
   const page = await openLogin(false)
   await page.find('[data-testid=login-privacy]').trigger('click')
   await settle()
-  const web = routes().at(-1)
-  expect(web).toBe('pages/webview/webview')
+  const web = getCurrentPages().at(-1)!
+  expect(web.route).toBe('pages/webview/webview')
+  expect(decodeURIComponent(web.options.url)).toBe(`${settings.apiScheme}://${settings.h5Host}/privacyAgreement.html`)
+  expect(decodeURIComponent(web.options.title)).toBe('隐私政策')
   expect(calls('/Common/znyzpre')).toHaveLength(1)
 })
 
