@@ -44,7 +44,7 @@ export function openSheet(style: OneTapStyle, sim: string, operatorBase: string,
   const root = el(
     doc,
     'div',
-    `position:fixed;inset:0;z-index:1900;display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding:72px 32px 32px;background:#fff url("${style.backgroundImage}") top/100% auto no-repeat;font-size:14px;color:#333`,
+    `position:fixed;inset:0;z-index:1900;display:flex;flex-direction:column;align-items:center;box-sizing:border-box;padding:72px 32px 32px;background:#fff url("${style.backgroundImage}") top/100% auto no-repeat;font-size:14px;color:#fff`,
   )
   root.dataset.testid = 'onetap-sheet'
   root.setAttribute('role', 'dialog')
@@ -61,7 +61,7 @@ export function openSheet(style: OneTapStyle, sim: string, operatorBase: string,
 
   const number = el(doc, 'div', 'font-size:26px;font-weight:600;letter-spacing:1px', masked(sim))
   number.dataset.testid = 'onetap-number'
-  const slogan = el(doc, 'div', 'margin:10px 0 36px;color:#999;font-size:12px', '认证服务由中国移动提供')
+  const slogan = el(doc, 'div', 'margin:10px 0 36px;color:rgba(255,255,255,.7);font-size:12px', '认证服务由中国移动提供')
 
   const button = el(
     doc,
@@ -72,20 +72,20 @@ export function openSheet(style: OneTapStyle, sim: string, operatorBase: string,
   button.type = 'button'
   button.dataset.testid = 'onetap-login'
 
-  const other = el(doc, 'button', 'margin-top:14px;border:0;background:none;color:#666', style.otherButton.title)
+  const other = el(doc, 'button', 'margin-top:14px;border:0;background:none;color:#fff', style.otherButton.title)
   other.type = 'button'
   other.hidden = !style.otherButton.visible
 
-  const hint = el(doc, 'div', 'min-height:18px;margin-top:10px;color:#e64340;font-size:12px')
+  const hint = el(doc, 'div', 'min-height:18px;margin-top:10px;color:#ffb4a8;font-size:12px')
 
-  const terms = el(doc, 'label', `display:flex;align-items:flex-start;gap:6px;margin-top:auto;line-height:20px;font-size:12px;color:#999;text-align:${style.terms.centred ? 'center' : 'left'}`)
+  const terms = el(doc, 'label', `display:flex;align-items:flex-start;gap:6px;margin-top:auto;line-height:20px;font-size:12px;color:rgba(255,255,255,.7);text-align:${style.terms.centred ? 'center' : 'left'}`)
   const box = el(doc, 'input', `flex:none;width:${style.terms.checkBoxSize}px;height:${style.terms.checkBoxSize}px;margin:0`)
   box.type = 'checkbox'
   box.checked = style.terms.checkedAtFirst
   box.dataset.testid = 'onetap-check'
   const line = el(doc, 'span', '')
   line.append(style.terms.prefix)
-  for (const item of style.terms.items) line.append(el(doc, 'span', 'color:#4b3528', `《${item.title}》`))
+  for (const item of style.terms.items) line.append(el(doc, 'span', 'color:#fde432', `《${item.title}》`))
   line.append(style.terms.suffix)
   terms.append(box, line)
 
