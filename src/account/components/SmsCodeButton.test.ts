@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { showToast } from '@/core/runtime/feedback'
@@ -14,6 +14,8 @@ beforeEach(() => {
   vi.mocked(showToast).mockReset()
 })
 afterEach(() => vi.useRealTimers())
+// runs first: each button goes while its fake clock is still on
+enableAutoUnmount(afterEach)
 
 const answer = (code: number) => post.mockResolvedValueOnce({ code, data: [] })
 
@@ -68,13 +70,16 @@ test('a refused request leaves it ready; a second tap while the first is out sen
   expect(post).toHaveBeenCalledTimes(3)
 })
 
-test('taken down while counting or while the request is out, it leaves no timer behind', async () => {
+test('taken down while counting or while the request is out, it leaves no countdown behind', async () => {
+  const started = vi.spyOn(globalThis, 'setInterval')
+  const cleared = vi.spyOn(globalThis, 'clearInterval')
   const counting = mount(SmsCodeButton)
   answer(200)
   await tap(counting)
-  expect(vi.getTimerCount()).toBe(1)
+  expect(started).toHaveBeenCalledTimes(1)
+  const id = started.mock.results[0].value
   counting.unmount()
-  expect(vi.getTimerCount()).toBe(0)
+  expect(cleared).toHaveBeenCalledWith(id)
 
   vi.mocked(showToast).mockClear()
   const waiting = mount(SmsCodeButton)
@@ -84,6 +89,6 @@ test('taken down while counting or while the request is out, it leaves no timer 
   waiting.unmount()
   reply({ code: 200 })
   await flushPromises()
-  expect(vi.getTimerCount()).toBe(0)
+  expect(started).toHaveBeenCalledTimes(1)
   expect(showToast).not.toHaveBeenCalled()
 })

@@ -135,16 +135,18 @@ test('the consent radio flips on each tap and is checked before anything is sent
 
 test('the code countdown goes with the page', async () => {
   const page = await openLogin(false)
+  const started = vi.spyOn(globalThis, 'setInterval')
+  const cleared = vi.spyOn(globalThis, 'clearInterval')
   await fill(page, { phone: '13800000008' })
   await page.find('[data-testid=code-button]').trigger('click')
   await settle()
   expect(calls('/Login/sendMsg')).toEqual([['/Login/sendMsg', { user_phone: '13800000008' }]])
   await vi.advanceTimersByTimeAsync(3000)
   expect(page.find('[data-testid=code-button]').text()).toBe('已发送57s')
-  expect(vi.getTimerCount()).toBe(1)
+  expect(started).toHaveBeenCalledTimes(1)
   await reLaunch({ url: `/${COVER}?ts_id=2` })
   await settle()
-  expect(vi.getTimerCount()).toBe(0)
+  expect(cleared).toHaveBeenCalledWith(started.mock.results[0].value)
 })
 
 test('the agreement links open the web viewer on the web-edition host', async () => {

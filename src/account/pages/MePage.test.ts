@@ -173,6 +173,8 @@ describe('logout', () => {
     store.commit('setFontSize', '22px')
     for (const key of SIGN_OUT_KEYS.slice(1)) setStorageSync(key, 'x')
     setStorageSync('mixinFontSize', '22px')
+    // no network: the clearing never answers, the logout completes all the same
+    answer('/Common/clearDeviceId', () => new Promise(() => undefined))
     const page = await openMe()
     modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await page.find('[data-testid=me-grid-退出账户]').trigger('click')
