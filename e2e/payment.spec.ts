@@ -7,7 +7,8 @@ const MARGIN = 'pages/home/details/Margin/Margin'
 const PAY = 'pages/home/details/Margin/pay'
 const QR = 'pages/home/details/Margin/addPay'
 const VIEWER = 'pages/webview/webview'
-const DEMO_USER = { user_id: '8', user_safe_code: 'demo', user_gs_name: '测试鸽舍' }
+const DEMO_PHONE = '13800000008'
+const DEMO_PASSWORD = 'qy888888'
 
 interface LogEntry {
   path: string
@@ -19,9 +20,14 @@ const sent = async (request: APIRequestContext, path: string) => (await log(requ
 const frame = (page: Page) => page.locator('.qy-frame:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
+/** The app with the demo user signed in by password, as the login page does it. */
 async function signedIn(page: Page, query = '') {
   await openApp(page, query)
-  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), DEMO_USER)
+  await page.waitForFunction(() => window.__qy?.http !== undefined)
+  await page.evaluate(async ([user_phone, user_password]) => {
+    const res = await window.__qy!.http!.post<{ user_information: unknown }>('/Login/login', { user_phone, user_password })
+    localStorage.setItem('user', JSON.stringify(res.data.user_information))
+  }, [DEMO_PHONE, DEMO_PASSWORD])
 }
 
 const setPay = (page: Page, next: string) => page.evaluate((n) => (window.__qy!.platform.pay.next = n as never), next)
@@ -29,7 +35,7 @@ const setPay = (page: Page, next: string) => page.evaluate((n) => (window.__qy!.
 /** The deposit page opened with no loft, then the payment page for a tile. */
 async function payPageFor(page: Page, tile: string) {
   await page.evaluate((url) => window.__qy!.open(url), `/${MARGIN}`)
-  await expect(frame(page).getByTestId('margin-balance')).toHaveText('20000.00')
+  await expect(frame(page).getByTestId('margin-balance')).toHaveText('12800.00')
   await frame(page).getByRole('button', { name: tile, exact: true }).click()
   await frame(page).getByTestId('margin-ok').click()
   await expect.poll(() => routes(page)).toEqual([HOME, MARGIN, PAY])
@@ -52,7 +58,7 @@ test('a refused bid leads to a top-up paid in the payment app, confirmed by the 
   await offer.locator('.van-dialog__confirm').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOT, MARGIN])
 
-  await expect(frame(page).getByTestId('margin-balance')).toHaveText('20000.00')
+  await expect(frame(page).getByTestId('margin-balance')).toHaveText('12800.00')
   await frame(page).getByRole('button', { name: '10000', exact: true }).click()
   await frame(page).getByTestId('margin-ok').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOT, MARGIN, PAY])
@@ -89,7 +95,7 @@ test('a refused bid leads to a top-up paid in the payment app, confirmed by the 
   await lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit').click()
   await expect(toast(page, '出价成功')).toBeVisible()
   await page.evaluate(() => window.__qy!.open('/pages/home/details/Margin/Margin'))
-  await expect(frame(page).getByTestId('margin-balance')).toHaveText('30000.00')
+  await expect(frame(page).getByTestId('margin-balance')).toHaveText('22800.00')
 })
 
 for (const [next, message] of [
@@ -112,7 +118,7 @@ for (const [next, message] of [
     expect(String((request_.args[0] as { orderInfo: unknown }).orderInfo)).toContain('alipay_sdk=')
     // the deposit did not move
     await page.evaluate(() => window.__qy!.platform.back())
-    await expect(frame(page).getByTestId('margin-balance')).toHaveText('20000.00')
+    await expect(frame(page).getByTestId('margin-balance')).toHaveText('12800.00')
     expect((await sent(request, '/My/earnestMoneyConfirm')).map((e) => e.fields.money)).toEqual(['500.00'])
   })
 }

@@ -3,10 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { encodeForm } from '@/core/http/form'
 import { cipherSettings } from './config'
+import { standinEnv } from './env'
 import { startStandin, type RunningStandin } from './server'
 
 const standinCipher = cipherSettings as CipherSettings
-const USER = { user_id: '8', user_safe_code: 'demo' }
+/** The demo user's credential, from a sign-in after each reset. */
+const USER = { user_id: '8', user_safe_code: '' }
 
 describe('the stand-in deposits and payments', () => {
   let running: RunningStandin
@@ -37,10 +39,12 @@ describe('the stand-in deposits and payments', () => {
   afterAll(() => running.close())
   beforeEach(async () => {
     await control('/__standin/reset')
+    const signedIn = await api('/Login/login', { user_phone: '13800000008', user_password: standinEnv.STANDIN_DEMO_PASSWORD })
+    USER.user_safe_code = (signedIn.data as { user_information: { user_safe_code: string } }).user_information.user_safe_code
   })
 
   test.each([
-    ['', '20000.00'],
+    ['', '12800.00'],
     ['88', '3000.00'],
     ['92', '0.00'],
     ['404', '0.00'],
@@ -58,8 +62,12 @@ describe('the stand-in deposits and payments', () => {
     expect(await confirm(fields)).toMatchObject({ code: 400, msg })
   })
 
-  test('without a user a confirm asks for the sign-in', async () => {
-    expect(await api('/My/earnestMoneyConfirm', { pay_type: '12', money: '1.00' })).toMatchObject({ code: 500 })
+  test.each([
+    ['no user', {}],
+    ['a user without the credential', { user_id: '8', user_safe_code: 'demo' }],
+  ])('%s is asked to sign in', async (_name, user) => {
+    expect(await api('/My/earnestMoneyConfirm', { pay_type: '12', money: '1.00', ...user })).toMatchObject({ code: 500 })
+    expect(await api('/My/earnestMoneyList', user)).toMatchObject({ code: 500 })
   })
 
   test('before a top-up the bid on the low-limit lot is refused with 409', async () => {
@@ -81,7 +89,7 @@ describe('the stand-in deposits and payments', () => {
     expect(await (await notify(data.sandbox_notify, 'cancelled')).json()).toEqual({ ok: false })
     expect(await (await notify(data.sandbox_notify, 'paid')).json()).toEqual({ ok: false })
     expect(await outcome(oid)).toMatchObject({ data: { if_success: 1 } })
-    expect(await deposit()).toBe('30000.00')
+    expect(await deposit()).toBe('22800.00')
     const { can_use_bzj, next_price } = await lot()
     expect(can_use_bzj).toBe(12000)
     expect(await api('/Detail/buyPost', { ts_id: '1006', or_money: next_price, ...USER })).toMatchObject({ code: 200 })
@@ -91,7 +99,7 @@ describe('the stand-in deposits and payments', () => {
     const { data } = (await confirm({ pay_type: '207', money: '500.00' })).data as { data: { query: { sandbox_notify: string } } }
     await notify(data.query.sandbox_notify, 'cancelled')
     expect(await outcome('P7001')).toMatchObject({ data: { if_success: 2 } })
-    expect(await deposit()).toBe('20000.00')
+    expect(await deposit()).toBe('12800.00')
   })
 
   test.each([
@@ -116,7 +124,7 @@ describe('the stand-in deposits and payments', () => {
       body: 'result=paid',
     })
     expect(await paid.text()).toContain('付款成功')
-    expect(await deposit()).toBe('20088.00')
+    expect(await deposit()).toBe('12888.00')
   })
 
   test('a payment code: its page, its picture, its cashier paid once through the bridge notify', async () => {
@@ -134,7 +142,7 @@ describe('the stand-in deposits and payments', () => {
     await notify(JSON.parse(confirmed.data.data.pay_info).sandbox_notify, 'paid')
     expect(await api('/Login/getEwmData', { t: 'QT1003' })).toMatchObject({ data: { oem_status: '已支付', pay_status: 1 } })
     expect(await api('/Login/ewmPayConfirm', { t: 'QT1003' })).toMatchObject({ code: 400, msg: '订单已支付' })
-    expect(await deposit()).toBe('22000.00')
+    expect(await deposit()).toBe('14800.00')
     expect(await api('/Login/getEwmData', { t: 'QT9' })).toMatchObject({ code: 400, msg: '订单不存在' })
   })
 })

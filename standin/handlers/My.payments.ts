@@ -1,18 +1,20 @@
 // Deposit top-ups: the deposit figure, the pay-type lists (fixture), confirmed payments handed to
 // the sandbox, their outcome, and payment-code orders. Domain rules live in ../model.
 import type { FieldValue, Fields } from '../form'
+import { authenticate } from '../model/accounts'
 import { depositText } from '../model/deposits'
 import { centsOf, moneyText } from '../model/money'
 import { createPayment, createQrOrder, findPayment, findQrById, handOffData, QUERY_KIND } from '../model/payments'
+import type { StandinState } from '../state'
 import { fail, ok, register, type Envelope } from '../registry'
 import { cashierOrigin, notifyAddress } from '../sandbox'
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
-/** The signed-in user, or the refusal the real server sends without one. */
-export function signedIn(fields: Fields): string | Envelope {
-  const id = text(fields.user_id)
-  return id === '' || id === '0' ? fail('请登录！', 500) : id
+/** The user the request's credential proves, or the refusal the real server sends without one. */
+function signedIn(state: StandinState, fields: Fields): string | Envelope {
+  const account = authenticate(state, fields)
+  return account ? account.user.user_id : fail('请登录！', 500)
 }
 
 /** A positive amount with at most two decimals, in cents. */
@@ -22,13 +24,13 @@ function positiveCents(v: FieldValue | undefined): number | null {
 }
 
 register('My', 'earnestMoneyList', (fields, state) => {
-  const user = signedIn(fields)
+  const user = signedIn(state, fields)
   if (typeof user !== 'string') return user
   return ok({ my_peng_bzj: depositText(state, user, text(fields.peng_id)) })
 })
 
 register('My', 'earnestMoneyConfirm', (fields, state) => {
-  const user = signedIn(fields)
+  const user = signedIn(state, fields)
   if (typeof user !== 'string') return user
   const code = text(fields.pay_type)
   if (!/^\d+$/.test(code)) return fail('请选择支付方式')
@@ -40,7 +42,7 @@ register('My', 'earnestMoneyConfirm', (fields, state) => {
 })
 
 register('My', 'orderQuery', (fields, state) => {
-  const user = signedIn(fields)
+  const user = signedIn(state, fields)
   if (typeof user !== 'string') return user
   const payment = findPayment(state, text(fields.id))
   if (!payment || payment.user !== user || QUERY_KIND[text(fields.type)] !== payment.kind) return fail('支付记录不存在')
@@ -48,7 +50,7 @@ register('My', 'orderQuery', (fields, state) => {
 })
 
 register('My', 'wxEwmCreate', (fields, state) => {
-  const user = signedIn(fields)
+  const user = signedIn(state, fields)
   if (typeof user !== 'string') return user
   const money = positiveCents(fields.money)
   if (money === null) return fail('充值金额有误')
@@ -57,7 +59,7 @@ register('My', 'wxEwmCreate', (fields, state) => {
 })
 
 register('My', 'wxEwmPage', (fields, state) => {
-  const user = signedIn(fields)
+  const user = signedIn(state, fields)
   if (typeof user !== 'string') return user
   const order = findQrById(state, text(fields.oem_id))
   if (!order || order.user !== user) return fail('订单不存在')

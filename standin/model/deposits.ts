@@ -27,8 +27,8 @@ declare module '../state' {
 }
 
 export const DEMO_USER = '8'
-/** The demo user's platform deposit at seeding. */
-export const SEEDED_BALANCE = 2_000_000
+/** The demo user's platform deposit at seeding (the me tab's wallet figure). */
+export const SEEDED_BALANCE = 1_280_000
 
 defineState('deposits', () => ({
   [DEMO_USER]: { balance: SEEDED_BALANCE, lofts: { '88': 300_000, '92': 0 }, records: [] },
