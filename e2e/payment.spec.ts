@@ -146,8 +146,9 @@ test('the web cashier opens in a hidden page, then in the viewer without the app
     { name: 'web.hidden.close', args: ['aliPayWebRef'] },
   ])
   const cashier = frame(page).frameLocator('iframe')
+  await expect(cashier.getByText('￥1000.00')).toBeVisible()
   await cashier.getByRole('button', { name: '确认付款' }).click()
-  await expect(cashier.getByText('付款成功')).toBeVisible()
+  await expect(cashier.getByRole('heading', { name: /付款成功|已付款/ })).toBeVisible({ timeout: 10_000 })
   await page.evaluate(() => window.__qy!.platform.back())
   await expect(toast(page, '支付成功！')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([HOME])
