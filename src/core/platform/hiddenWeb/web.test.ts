@@ -6,13 +6,12 @@ test('a hidden page per id: sandboxed, 1×1, never the app\'s own origin, closed
   const rec = createRecorder()
   // the test's frames load nothing
   const loads = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(() => undefined)
-  const doc = document
-  const web = createFrameHiddenWeb(doc, rec, location.origin)
+  const web = createFrameHiddenWeb(document, rec, location.origin)
   expect(web.open('a', 'https://pay.qingyu-app.cn/c')).toBe(true)
   expect(web.open('a', 'https://pay.qingyu-app.cn/other')).toBe(false)
   expect(web.open('b', `${location.origin}/index.html`)).toBe(false)
   expect(web.open('c', 'javascript:alert(1)')).toBe(false)
-  const frames = doc.querySelectorAll<HTMLIFrameElement>('iframe[data-hidden-web]')
+  const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[data-hidden-web]')
   expect(frames).toHaveLength(1)
   expect(frames[0].getAttribute('sandbox')).not.toContain('allow-top-navigation ')
   expect(frames[0].style.width).toBe('1px')
@@ -21,6 +20,6 @@ test('a hidden page per id: sandboxed, 1×1, never the app\'s own origin, closed
   web.close('a')
   web.close('nothing')
   expect(web.has('a')).toBe(false)
-  expect(doc.querySelectorAll('iframe[data-hidden-web]')).toHaveLength(0)
+  expect(document.querySelectorAll('iframe[data-hidden-web]')).toHaveLength(0)
   expect(rec.calls.map((c) => c.name)).toEqual(['web.hidden.open', 'web.hidden.open', 'web.hidden.open', 'web.hidden.open', 'web.hidden.close', 'web.hidden.close'])
 })
