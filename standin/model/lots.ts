@@ -189,6 +189,11 @@ function seedLots(): Record<string, Lot> {
 
 defineState('lots', seedLots)
 
+/** The events' basic records as the lots were seeded with them, by topic_id. */
+export function topicSeeds(): Record<string, Row> {
+  return fixture<LotFixture>('Detail', 'sgDetailPage1')?.topics ?? {}
+}
+
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
 /** The lot a request names: by ts_id, else by ts_code. */
