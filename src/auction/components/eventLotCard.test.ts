@@ -7,7 +7,7 @@ const texts = { str1: '竞拍中', str2: '03月08日 21:00', str3: '结标' }
 
 describe('status badge', () => {
   const onSale = { ...texts, ts_live_status: 2, ts_jp_set_time: 1800000000 }
-  test.each<[string, object, ReturnType<typeof formatTime> | null, boolean, object | null]>([
+  test.each<[string, Record<string, unknown>, ReturnType<typeof formatTime> | null, boolean, object | null]>([
     ['on sale, under a day left: the countdown on yellow', onSale, formatTime(3 * HOUR + 5000), true, { look: 'red', label: '竞拍中', text: '03时 00分 05秒', countdown: true }],
     ['on sale, at the end: all figures 00', onSale, formatTime(0), true, { look: 'red', label: '竞拍中', text: '00时 00分 00秒', countdown: true }],
     ['on sale, over a day left: the server texts', onSale, formatTime(30 * HOUR), true, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
@@ -33,7 +33,7 @@ test.each([
   expect(showsPriceLabel(size)).toBe(shown)
 })
 
-test.each<[object, string | null]>([
+test.each<[Record<string, unknown>, string | null]>([
   [{ ts_live_status: 1, if_remind: 2 }, 'offer'],
   [{ ts_live_status: '1', if_remind: '1' }, 'set'],
   [{ ts_live_status: 2, if_remind: 2 }, null],

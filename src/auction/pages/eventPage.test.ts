@@ -21,7 +21,7 @@ describe('viewing history', () => {
 
 describe('the event countdown', () => {
   const onSale = (ts_id: string, ts_jp_set_time: unknown) => ({ ts_id, ts_live_status: 2, ts_jp_set_time })
-  test.each<[string, unknown, object[], string | null]>([
+  test.each<[string, unknown, Record<string, unknown>[], string | null]>([
     ['two lots on sale: the second in list order', 2, [onSale('a', 1800000000), onSale('b', 1700000000)], 'b'],
     ['numbers as texts', '2', [{ ts_id: 'a', ts_live_status: '2', ts_jp_set_time: '1800000000' }], 'a'],
     ['a lot on sale without an end time takes no part', 2, [onSale('a', 1800000000), onSale('b', 0)], 'a'],
@@ -29,7 +29,7 @@ describe('the event countdown', () => {
     ['an end already past still counts', 2, [onSale('a', 1000)], 'a'],
     ['a live auction gets none', 1, [onSale('a', 1800000000)], null],
     ['no auction type gets none', undefined, [onSale('a', 1800000000)], null],
-    ['broken entries are skipped', 2, [null, 'x', onSale('a', 1800000000)] as object[], 'a'],
+    ['broken entries are skipped', 2, [null, 'x', onSale('a', 1800000000)] as unknown as Record<string, unknown>[], 'a'],
   ])('%s', (_name, type, list, chosen) => {
     expect(countdownLot({ topic_jp_type: type }, list)?.ts_id ?? null).toBe(chosen)
   })
@@ -37,7 +37,7 @@ describe('the event countdown', () => {
 
 describe('filter choices', () => {
   const event = { topic_id: '201', topic_code: 'QY 201' }
-  test.each<[string, object, object]>([
+  test.each<[string, Record<string, unknown>, object]>([
     ['type 1 opens all lots', { type: 1, sift_id: 5 }, { kind: 'open', url: '/pages/home/subject/tsList/tsList?topic_id=201&topic_code=QY%20201' }],
     ['type 2 opens the lots of that filter', { type: '2', sift_id: 21 }, { kind: 'open', url: '/pages/home/subject/tsList/tsList2?sift_id=21&topic_id=201&topic_code=QY%20201' }],
     [
