@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { topicTeardownMixin } from '@/core/root/mixins'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/core/runtime'
+import { getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/core/runtime'
 import { previewImage, showToast } from '@/core/runtime/feedback'
 import PageHost from '@/core/runtime/PageHost.vue'
 import { installHookMerging } from '@/core/runtime/hooks'
@@ -264,6 +264,27 @@ describe('the auction event page', () => {
     expect(getCurrentPages().at(-1)!.options).not.toHaveProperty('top_id')
     // still open behind the opened list
     expect(find('event-sift-list').exists()).toBe(true)
+  })
+
+  it('the back key closes the open filter list before it leaves the page, also after a list opened from it', async () => {
+    await open(EVENT)
+    await find('event-sift-toggle').trigger('click')
+    await findAll('event-sift-entry')[0].trigger('click')
+    await settle()
+    expect(routes()).toEqual([COVER, EVENT, ALL])
+    const exit = vi.fn()
+    handleBackKey(exit)
+    await settle()
+    expect(routes()).toEqual([COVER, EVENT])
+    expect(find('event-sift-list').exists()).toBe(true)
+    handleBackKey(exit)
+    await settle()
+    expect(find('event-sift-list').exists()).toBe(false)
+    expect(routes()).toEqual([COVER, EVENT])
+    handleBackKey(exit)
+    await settle()
+    expect(routes()).toEqual([COVER])
+    expect(exit).not.toHaveBeenCalled()
   })
 
   it('shows the contact strip on tabs 1 to 3 only; "详情规则" shows the rules', async () => {
