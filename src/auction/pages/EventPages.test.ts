@@ -5,6 +5,7 @@ import { http } from '@/core/http/http'
 import { topicTeardownMixin } from '@/core/root/mixins'
 import { getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/core/runtime'
 import { previewImage, showToast } from '@/core/runtime/feedback'
+import { shareToSession, shareToTimeline } from '@/core/share'
 import PageHost from '@/core/runtime/PageHost.vue'
 import { installHookMerging } from '@/core/runtime/hooks'
 import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
@@ -25,6 +26,7 @@ vi.mock('@/core/runtime/feedback', () => ({
   showActionSheet: vi.fn(),
   previewImage: vi.fn(),
 }))
+vi.mock('@/core/share', async (importOriginal) => ({ ...(await importOriginal<object>()), shareToSession: vi.fn(), shareToTimeline: vi.fn() }))
 // DOMPurify does not work in happy-dom; the browser tests check what it removes.
 vi.mock('@/core/widgets/z-richText/sanitize', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
@@ -39,7 +41,7 @@ const ROOM = 'pagesA/palyer/vertical'
 const NOW = new Date('2026-03-01T10:00:00+08:00').getTime()
 const sec = (s: number) => Math.floor(NOW / 1000) + s
 
-const Plain = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) })
+const Plain = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -330,6 +332,25 @@ describe('the auction event page', () => {
     expect(find('event-auctioneer').exists()).toBe(true)
     expect(routes()).toEqual([COVER, EVENT])
   })
+})
+
+it.each([
+  [EVENT, shareToSession, 'WXshare'],
+  [NETWORK, shareToTimeline, 'friendShare'],
+])('%s shares its own web-edition link, the ids encoded, and leaves the sheet open', async (route, share, choice) => {
+  await open(route)
+  await find('event-share').trigger('click')
+  await settle()
+  const sheet = page().findComponent({ name: 'z-share' })
+  sheet.vm.$emit(choice)
+  await settle()
+  expect(share).toHaveBeenCalledExactlyOnceWith({
+    imageUrl: 'https://img.example.cn/s.jpg',
+    title: '秋拍',
+    content: '好鸽',
+    path: `https://${store.state.env._H5www}/webqycp/index.php/${route}?topic_id=201&topic_code=QY%20201`,
+  })
+  expect(sheet.props('isShare')).toBe(true)
 })
 
 describe('the network-auction page', () => {
