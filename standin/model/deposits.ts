@@ -1,5 +1,7 @@
 // One deposit per user: what every deposit, payment, withdrawal and bid handler reads and changes.
+import type { Fields } from '../form'
 import { defineState, type StandinState } from '../state'
+import type { Lot } from './lots'
 import { moneyText, timeText } from './money'
 
 export interface DepositRecord {
@@ -55,10 +57,12 @@ export function changeDeposit(state: StandinState, user: string, cents: number, 
 }
 
 /**
- * How far the user's bid limit on a lot has moved since seeding: the lots carry the limit each
- * would have at the seeded deposit, and every top-up or withdrawal moves it by its amount (yuan).
+ * A bidder's limit on a lot (yuan): the lots carry the limit each would have at the seeded deposit,
+ * and every top-up or withdrawal since then moves it by its amount.
  */
-export function bidLimitShift(state: StandinState, user: string): number {
+export function bidLimit(state: StandinState, lot: Lot, fields: Fields): number {
+  const user = typeof fields.user_id === 'string' ? fields.user_id.trim() : ''
+  if (user === '' || user === '0') return lot.can_use_bzj
   const seeded = user === DEMO_USER ? SEEDED_BALANCE : 0
-  return (accountOf(state, user).balance - seeded) / 100
+  return lot.can_use_bzj + (accountOf(state, user).balance - seeded) / 100
 }
