@@ -8,7 +8,7 @@ import { forgetDeviceOnSignOut } from '../push/pushServer'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
 import { firstScreen } from '../runtime/start'
 import { showSessionPages } from '../session/pages'
-import { store } from '../store'
+import { forgetAddressOnSignOut, store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
 import { createAppRoot, type AppRoot } from './appRoot'
 import { pageDisplayMixin, topicTeardownMixin } from './mixins'
@@ -32,6 +32,7 @@ export function installAppRoot(app: App): AppRoot {
 
   // The judge raises session events; push and navigation answer them.
   forgetDeviceOnSignOut(pushService)
+  forgetAddressOnSignOut(store)
   showSessionPages()
 
   // The update checks (their code and their requests) wait until the first screen is drawn: on a
