@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { noDevtoolsInBuilds } from './build/noDevtools'
 import { preloadWithEntry } from './build/preloadWithEntry'
 import { rpxPlugin } from './build/rpx'
 
@@ -10,6 +11,7 @@ export default defineConfig({
     // The home tab's page (the placeholder until it is built) comes with the first screen's code;
     // name the home page's file here once it exists.
     preloadWithEntry(['/src/core/runtime/PlaceholderPage.vue']),
+    noDevtoolsInBuilds(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -1,6 +1,6 @@
 // npm run bench: the stand-in build measured side by side with a bare Vue + Vant page, in one run.
 // Builds both into bench/.out/, serves them on ports of its own (BENCH_PORT, default 5390: the app,
-// then two probes, then the bare page) so it runs beside `npm start`, and prints the figures and
+// then two probes, the bare page, the cashier) so it runs beside `npm start`, and prints the figures and
 // the budgets as Markdown. Progress goes to stderr; BENCH_RUNS (default 3) sets the repeats.
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
@@ -19,6 +19,7 @@ const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
 const APP_PORT = BASE_PORT
 const PROBE_PORTS = [BASE_PORT + 1, BASE_PORT + 2]
 const BARE_PORT = BASE_PORT + 3
+const PAY_PORT = BASE_PORT + 4
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
 const CYCLES = 200
 const SAMPLE_AT = [20, 50, 100, 150, 200]
@@ -63,6 +64,8 @@ async function buildApp(): Promise<void> {
     VITE_LIVE_HOST: host,
     VITE_FALLBACK_HOSTS: encipher(JSON.stringify(PROBE_PORTS.map((p) => `${HOST}:${p}`)), iv, cipherSettings),
     VITE_FALLBACK_HOSTS_IV: iv,
+    VITE_ONETAP_FUNCTION_URL: `http://${host}/__operator/phoneNumber`,
+    VITE_PAY_WEB_HOSTS: `${HOST}:${PAY_PORT}`,
   }
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
   Object.assign(process.env, env)
@@ -107,7 +110,7 @@ const gzipKb = (dir: string, files: string[]) =>
 function serve(): Promise<ChildProcess> {
   const child = spawn(
     join(projectRoot, 'node_modules/.bin/tsx'),
-    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT)],
+    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT), String(PAY_PORT)],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   )
   return new Promise((resolve, reject) => {
