@@ -11,6 +11,7 @@ import { createLive } from './live'
 import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
 import { loadHandlers } from './registry'
+import { sliderCaptchaHandler } from './sliderCaptcha'
 import { serveStatic } from './static'
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
@@ -55,9 +56,9 @@ export async function startStandin(port = mainPort, probes = probePorts, distDir
   const mediaOrigin = () => origin
   // Every probe but the last is "down", so a fail-over walks the list.
   const servers: Server[] = probes.map((_p, i) =>
-    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
+    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin), sliderCaptchaHandler], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), mediaHandler], distDir)
+  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sliderCaptchaHandler, mediaHandler], distDir)
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })

@@ -1,5 +1,6 @@
-// The signed-in user's own figures; every request must carry the user's current credential.
-import { authenticate, refundPledge, userInformation } from '../model/accounts'
+// The signed-in user's own figures and password; every request must carry the user's current credential.
+import type { FieldValue } from '../form'
+import { authenticate, changePassword, passwordProblem, provePhone, refundPledge, userInformation } from '../model/accounts'
 import { fail, ok, register } from '../registry'
 
 const signInRequired = () => fail('请登录！', 500)
@@ -14,4 +15,24 @@ register('My', 'yajinBack', (fields, state) => {
   const account = authenticate(state, fields)
   if (!account) return signInRequired()
   return refundPledge(account) ? ok([], '押金已返还至钱包') : fail('暂无可返还的押金')
+})
+
+const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v : '')
+
+// a password change: first the account's own phone and its code, then the new password, once
+register('My', 'passwordEditBefore', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  if (!provePhone(state, account, text(fields.user_phone), text(fields.code))) return fail('验证码错误')
+  return ok([], '验证成功')
+})
+
+register('My', 'passwordEditSubmit', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const password = text(fields.password1)
+  const problem = passwordProblem(password, text(fields.password2))
+  if (problem) return fail(problem)
+  if (!changePassword(state, account, password)) return fail('请先验证手机号')
+  return ok([], '修改成功')
 })
