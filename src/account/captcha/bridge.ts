@@ -5,7 +5,7 @@
 import { captchaSettings, type CaptchaAnswer, type CaptchaPort } from '@/core/platform/captcha/types'
 
 export interface BridgeProps {
-  /** the server address before "/Common/main_qy" */
+  /** the server address the verification path is added to (up to "/index.php") */
   httpUrl: string
   SceneId: string
   prefix: string
