@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { standinEnv } from '../standin/env'
 import { openApp, routes } from './helpers'
 
 const ALL = 'pages/home/subject/tsList/tsList'
@@ -6,7 +7,7 @@ const FILTERED = 'pages/home/subject/tsList/tsList2'
 const CLOSING = 'pages/home/subject/tsList/tsList3'
 const OWN = 'pagesA/tsList/index'
 const LOT = 'pages/home/details/details'
-const DEMO_USER = { user_id: '8', user_safe_code: 'demo', user_gs_name: '青羽鸽友' }
+const DEMO_BIDDER = { user_phone: '13800000008', user_password: standinEnv.STANDIN_DEMO_PASSWORD }
 const EVENT = 'topic_id=201&topic_code=QY201'
 
 interface LogEntry {
@@ -17,10 +18,14 @@ interface LogEntry {
 const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
 const asked = async (request: APIRequestContext, path: string) => (await log(request)).filter((e) => e.path === path).map((e) => e.fields)
 
-/** The app with the demo user signed in, then `url` on top of the home tab. */
+/** The app with the demo bidder signed in (through the app's client), then `url` on top of the home tab. */
 async function open(page: Page, url: string): Promise<Locator> {
   await openApp(page)
-  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), DEMO_USER)
+  await page.waitForFunction(() => window.__qy?.http !== undefined)
+  await page.evaluate(async (credentials) => {
+    const res = await window.__qy!.http!.post<{ user_information: unknown }>('/Login/login', credentials)
+    localStorage.setItem('user', JSON.stringify(res.data.user_information))
+  }, DEMO_BIDDER)
   await page.evaluate((u) => window.__qy!.open(u), url)
   const frame = page.locator('.qy-frame:visible')
   await expect(frame.getByTestId('ts-card').first()).toBeVisible()

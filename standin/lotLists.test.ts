@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { encodeForm } from '@/core/http/form'
 import { cipherSettings } from './config'
+import { standinEnv } from './env'
 import { startStandin, type RunningStandin } from './server'
 
 interface Row {
@@ -21,7 +22,8 @@ interface Page {
   [field: string]: unknown
 }
 
-const USER = { user_id: '8', user_safe_code: 'demo' }
+// the demo bidder's credential, from a sign-in before each test
+let USER = { user_id: '', user_safe_code: '' }
 const EVENT = { topic_id: '201', topic_code: 'QY201' }
 
 describe('the stand-in lot lists', () => {
@@ -48,6 +50,9 @@ describe('the stand-in lot lists', () => {
   afterAll(() => running.close())
   beforeEach(async () => {
     await fetch(main + '/__standin/reset', { method: 'POST' })
+    const signedIn = await api('/Login/login', { user_phone: '13800000008', user_password: standinEnv.STANDIN_DEMO_PASSWORD })
+    const { user_id, user_safe_code } = (signedIn.data as { user_information: { user_id: string; user_safe_code: string } }).user_information
+    USER = { user_id, user_safe_code }
   })
 
   const all = { ...EVENT, ts_zh: '', ts_name: '', sift_id: 0, content: '', top_id: 0 }
@@ -82,8 +87,9 @@ describe('the stand-in lot lists', () => {
       ['1113', '15000'],
     ])
     expect((p.sift_list as { sift_id: number }[]).map((s) => s.sift_id)).toContain(6)
-    // another user has none
-    expect((await page('/Detail/loginAllDetailList', { ...EVENT, sift_id: 6, user_id: '23' })).total).toBe(0)
+    // nobody else sees them, nor a request without the user's credential
+    expect((await page('/Detail/loginAllDetailList', { ...EVENT, sift_id: 6, user_id: '9' })).total).toBe(0)
+    expect((await page('/Detail/loginAllDetailList', { ...EVENT, sift_id: 6, user_safe_code: 'demo' })).total).toBe(0)
   })
 
   test('closing soon: lots on sale ending within two days, the nearest end first', async () => {
@@ -105,5 +111,7 @@ describe('the stand-in lot lists', () => {
     expect(after.list[0]).toMatchObject({ ts_id: '1002', if_collect: 1 })
     expect(after.total).toBe(before.total + 1)
     expect((await api('/My/gzListCp', { page: 1 })).code).toBe(500)
+    expect((await api('/My/gzListCp', { page: 1, user_id: '8', user_safe_code: 'demo' })).code).toBe(500)
+    expect((await api('/Detail/clickCollect', { type: 2, id: '1002', user_id: '8', user_safe_code: 'demo' })).code).toBe(500)
   })
 })

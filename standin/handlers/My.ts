@@ -1,8 +1,24 @@
-// The user's own lists.
+// The signed-in user's own figures and lists; every request must carry the user's current credential.
+import { authenticate, refundPledge, userInformation } from '../model/accounts'
+import { ownBids } from '../model/lotLists'
 import { fail, ok, register } from '../registry'
-import { ownBids, userOf } from '../model/lotLists'
+
+const signInRequired = () => fail('请登录！', 500)
+
+register('My', 'myInformation', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  return ok({ user: userInformation(account), ...account.profile, zbbz: '', kztspbz: '' })
+})
+
+register('My', 'yajinBack', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  return refundPledge(account) ? ok([], '押金已返还至钱包') : fail('暂无可返还的押金')
+})
 
 register('My', 'gzListCp', (fields, state) => {
-  const user = userOf(fields)
-  return user === '' ? fail('请登录！', 500) : ok(ownBids(state, fields, user))
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  return ok(ownBids(state, fields, account.user.user_id))
 })

@@ -2,6 +2,7 @@
 // filters, searches, closing-soon lots, proxy bids, the user's own bids, collect and remind marks.
 import type { FieldValue, Fields } from '../form'
 import { DEMO_USER_ID, findLot, type Lot } from '../handlers/Detail'
+import { authenticate } from './accounts'
 import { defineState, type StandinState } from '../state'
 
 type Row = Record<string, unknown>
@@ -90,10 +91,9 @@ defineState('marks', () => ({
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
-/** The signed-in user of a request, '' for none. */
-export function userOf(fields: Fields): string {
-  const id = text(fields.user_id)
-  return id === '0' ? '' : id
+/** The user a request's credential proves, '' for none. */
+export function userOf(state: StandinState, fields: Fields): string {
+  return authenticate(state, fields)?.user.user_id ?? ''
 }
 
 const marked = (list: Record<string, string[]>, user: string, key: string) => user !== '' && (list[user] ?? []).includes(key)
@@ -214,7 +214,7 @@ export function allDetailList(state: StandinState, fields: Fields) {
   const ring = text(fields.ts_zh)
   const name = text(fields.ts_name)
   const siftId = Number(text(fields.sift_id)) || 0
-  const user = userOf(fields)
+  const user = userOf(state, fields)
   const rows = eventLots(state, topicId)
     .filter((l) => group === undefined || Number(l.ts_now.top_id) === group)
     .filter((l) => contains(l.ts_now.ts_owner_name, owner) && contains(l.ts_now.ts_zh, ring))
@@ -243,7 +243,7 @@ function proxiesOf(state: StandinState, user: string): Map<string, number | stri
 export function loginAllDetailList(state: StandinState, fields: Fields) {
   const topicId = text(fields.topic_id)
   const siftId = Number(text(fields.sift_id)) || 0
-  const user = userOf(fields)
+  const user = userOf(state, fields)
   const lots = eventLots(state, topicId).sort(byOrder)
   let rows: Row[]
   if (siftId === SIFT.proxy) {
@@ -260,7 +260,7 @@ export function loginAllDetailList(state: StandinState, fields: Fields) {
 /** Lots on sale that close within two days, the nearest end first. */
 export function closingSoon(state: StandinState, fields: Fields) {
   const topicId = text(fields.topic_id)
-  const user = userOf(fields)
+  const user = userOf(state, fields)
   const now = Date.now() / 1000
   const rows = eventLots(state, topicId)
     .filter((l) => status(l) === 2 && endOf(l) > now && endOf(l) - now <= CLOSING_SOON_S)
