@@ -45,7 +45,7 @@ test.beforeEach(async ({ request }) => {
 
 test('searching from the drawer lists the owner lots; "刷新" lists the whole group again', async ({ page, request }) => {
   const frame = await open(page, `/${ALL}?${EVENT}`)
-  await expect(frame.getByTestId('lot-group')).toHaveText(['决赛精英', '速度型种鸽', '中长距离', '幼鸽专场'])
+  await expect(frame.getByTestId('lot-group')).toHaveText(['决赛冠军直系后代', '中长距离稳健型', '短距离爆发型种鸽'])
   await expect(frame.getByTestId('lot-group').first()).toHaveAttribute('aria-selected', 'true')
   const whole = await rings(frame)
   expect(whole).toHaveLength(10)
@@ -105,7 +105,7 @@ test('the proxy filter shows proxy prices, and another filter the plain cards', 
 })
 
 test('a bid made on the lot page shows in "我参拍的"', async ({ page, request }) => {
-  const frame = await open(page, `/${ALL}?${EVENT}&top_id=12`)
+  const frame = await open(page, `/${ALL}?${EVENT}&top_id=502`)
   await expect(frame.getByTestId('lot-group').nth(1)).toHaveAttribute('aria-selected', 'true')
   await frame.getByTestId('ts-card').filter({ hasText: '2025-15-0276318' }).click()
   await expect.poll(() => routes(page)).toContain(LOT)

@@ -64,13 +64,13 @@ describe('the stand-in lot lists', () => {
       (p) => {
         expect(p.total).toBe(12)
         expect(ids(p)).toEqual(['1001', '1101', '1102', '1103', '1104', '1105', '1106', '1107', '1108', '1109'])
-        expect((p.arr_top_list as unknown[]).length).toBe(4)
+        expect((p.arr_top_list as { top_id: number; top_count: string }[]).map((g) => [g.top_id, g.top_count])).toEqual([[501, '12羽'], [502, '7羽'], [503, '5羽']])
       },
     ],
     ['page 2 holds the rest', { page: 2 }, (p) => expect(ids(p)).toEqual(['1110', '1111'])],
-    ['another group', { top_id: 12 }, (p) => expect(ids(p)).toEqual(['1002', '1006', '1112', '1113', '1114'])],
+    ['another group', { top_id: 503 }, (p) => expect(ids(p)).toEqual(['1004', '1006', '1112', '1113', '1114'])],
     ['an owner', { content: '陈建国' }, (p) => expect(ids(p)).toEqual(['1001', '1103', '1107'])],
-    ['a ring', { top_id: 14, ts_zh: '2026-13' }, (p) => expect(p.total).toBe(3)],
+    ['a ring', { top_id: 502, ts_zh: '2026-13' }, (p) => expect(ids(p)).toEqual(['1118', '1119', '1120'])],
     ['a name or a rank', { ts_name: '第 8 名' }, (p) => expect(ids(p)).toEqual(['1102'])],
     ['a status', { sift_id: 5 }, (p) => expect(p.list.every((r) => r.ts_live_status === 3 && r.live_or_detail_jump === 3)).toBe(true)],
   ])('all lots: %s', async (_name, fields, check) => {

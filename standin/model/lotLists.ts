@@ -17,26 +17,25 @@ export interface LotGroup {
   top_str: string
 }
 
+// the ids and titles the event pages show for the same groups
 const EVENT_GROUPS: Record<string, LotGroup[]> = {
   '201': [
-    { top_id: 11, top_name: '决赛精英', top_str: '翔云公棚 2025 决赛精英鸽' },
-    { top_id: 12, top_name: '速度型种鸽', top_str: '速度型种鸽专场' },
-    { top_id: 13, top_name: '中长距离', top_str: '中长距离归巢鸽' },
-    { top_id: 14, top_name: '幼鸽专场', top_str: '2026 幼鸽专场' },
+    { top_id: 501, top_name: '决赛冠军直系后代', top_str: '第一组 · 决赛冠军直系后代' },
+    { top_id: 502, top_name: '中长距离稳健型', top_str: '第二组 · 中长距离稳健型' },
+    { top_id: 503, top_name: '短距离爆发型种鸽', top_str: '第三组 · 短距离爆发型种鸽' },
   ],
 }
 
-/** Filters: 1 every lot, 2 on sale, 3 not started, 5 ended, 6 the user's proxy bids, 4 closing soon. */
-export const SIFT = { all: 1, onSale: 2, notStarted: 3, closingSoon: 4, ended: 5, proxy: 6 } as const
+/** Filters: 1 every lot, 2 on sale, 3 not started, 5 ended, 6 the user's proxy bids, 21 prize birds of the final. */
+export const SIFT = { all: 1, onSale: 2, notStarted: 3, ended: 5, proxy: 6, finalists: 21 } as const
 
-/** The event's filter menu (type 1 the all-lots list, 2 a filtered list, 4 the closing-soon list). */
-export const EVENT_SIFTS = [
-  { sift_id: SIFT.all, sift_name: '全部拍品', type: 1 },
-  { sift_id: SIFT.onSale, sift_name: '竞拍中', type: 2 },
-  { sift_id: SIFT.notStarted, sift_name: '未开拍', type: 2 },
-  { sift_id: SIFT.ended, sift_name: '已结标', type: 2 },
-  { sift_id: SIFT.proxy, sift_name: '我的代理', type: 2 },
-  { sift_id: SIFT.closingSoon, sift_name: '即将结拍', type: 4 },
+/** The tabs of the filtered list (the event's filters that open it). */
+const FILTER_TABS = [
+  { sift_id: SIFT.finalists, sift_name: '决赛获奖鸽' },
+  { sift_id: SIFT.onSale, sift_name: '竞拍中' },
+  { sift_id: SIFT.notStarted, sift_name: '未开拍' },
+  { sift_id: SIFT.ended, sift_name: '已结标' },
+  { sift_id: SIFT.proxy, sift_name: '我的代理' },
 ]
 
 /** The status picker of the all-lots search. */
@@ -183,6 +182,7 @@ function allLots(state: StandinState): Lot[] {
 const byOrder = (a: Lot, b: Lot) => Number(a.ts_now.ts_order) - Number(b.ts_now.ts_order)
 
 function matchesStatus(lot: Lot, siftId: number): boolean {
+  if (siftId === SIFT.finalists) return String(lot.ts_now.ts_name).includes('决赛')
   if (siftId === SIFT.onSale) return status(lot) === 2
   if (siftId === SIFT.notStarted) return status(lot) === 1
   if (siftId === SIFT.ended) return status(lot) === 3
@@ -222,7 +222,8 @@ export function allDetailList(state: StandinState, fields: Fields) {
     .filter((l) => matchesStatus(l, siftId))
     .sort(byOrder)
     .map((l) => lotRow(l, user, state))
-  return { sift_list: STATUS_SIFTS, arr_top_list: groups, ...pageOf(rows, fields.page) }
+  const counted = groups.map((g) => ({ ...g, top_count: `${eventLots(state, topicId).filter((l) => Number(l.ts_now.top_id) === g.top_id).length}羽` }))
+  return { sift_list: STATUS_SIFTS, arr_top_list: counted, ...pageOf(rows, fields.page) }
 }
 
 /** The user's proxy bids in an event (or everywhere): the proxy price by lot. */
@@ -254,7 +255,7 @@ export function loginAllDetailList(state: StandinState, fields: Fields) {
   } else {
     rows = lots.filter((l) => matchesStatus(l, siftId)).map((l) => lotRow(l, user, state))
   }
-  return { sift_list: EVENT_SIFTS.filter((s) => s.type === 2), ...pageOf(rows, fields.page) }
+  return { sift_list: FILTER_TABS, ...pageOf(rows, fields.page) }
 }
 
 /** Lots on sale that close within two days, the nearest end first. */
