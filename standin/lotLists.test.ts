@@ -64,7 +64,11 @@ describe('the stand-in lot lists', () => {
       (p) => {
         expect(p.total).toBe(12)
         expect(ids(p)).toEqual(['1001', '1101', '1102', '1103', '1104', '1105', '1106', '1107', '1108', '1109'])
-        expect((p.arr_top_list as { top_id: number; top_count: string }[]).map((g) => [g.top_id, g.top_count])).toEqual([[501, '12羽'], [502, '7羽'], [503, '5羽']])
+        expect((p.arr_top_list as { top_id: number; top_name: string }[]).map((g) => [g.top_id, g.top_name])).toEqual([
+          [501, '决赛冠军直系后代'],
+          [502, '中长距离稳健型'],
+          [503, '短距离爆发型种鸽'],
+        ])
       },
     ],
     ['page 2 holds the rest', { page: 2 }, (p) => expect(ids(p)).toEqual(['1110', '1111'])],
@@ -112,6 +116,5 @@ describe('the stand-in lot lists', () => {
     expect(after.total).toBe(before.total + 1)
     expect((await api('/My/gzListCp', { page: 1 })).code).toBe(500)
     expect((await api('/My/gzListCp', { page: 1, user_id: '8', user_safe_code: 'demo' })).code).toBe(500)
-    expect((await api('/Detail/clickCollect', { type: 2, id: '1002', user_id: '8', user_safe_code: 'demo' })).code).toBe(500)
   })
 })

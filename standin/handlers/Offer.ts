@@ -2,7 +2,7 @@
 import { fail, ok, register } from '../registry'
 import { defineState } from '../state'
 import { seededProxyOffers } from '../model/lotLists'
-import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from './Detail'
+import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from '../model/lots'
 
 declare module '../state' {
   interface StandinState {

@@ -1,30 +1,11 @@
-// The lot lists of an event and of a user, drawn from the lot store the lot page uses: groups,
-// filters, searches, closing-soon lots, proxy bids, the user's own bids, collect and remind marks.
+// The lot lists of an event and of a user, drawn from the lot store the lot page uses and shown
+// as the event pages show their lots (model/events.ts): groups, filters, searches, closing-soon
+// lots, proxy bids and the user's own bids.
 import type { FieldValue, Fields } from '../form'
-import { DEMO_USER_ID, findLot, type Lot } from '../handlers/Detail'
+import type { StandinState } from '../state'
 import { authenticate } from './accounts'
-import { defineState, type StandinState } from '../state'
-
-type Row = Record<string, unknown>
-
-/** Rows per page of every list. */
-export const PAGE_SIZE = 10
-
-/** A group of an event: the event page's rows and the all-lots list's tabs. */
-export interface LotGroup {
-  top_id: number
-  top_name: string
-  top_str: string
-}
-
-// the ids and titles the event pages show for the same groups
-const EVENT_GROUPS: Record<string, LotGroup[]> = {
-  '201': [
-    { top_id: 501, top_name: '决赛冠军直系后代', top_str: '第一组 · 决赛冠军直系后代' },
-    { top_id: 502, top_name: '中长距离稳健型', top_str: '第二组 · 中长距离稳健型' },
-    { top_id: 503, top_name: '短距离爆发型种鸽', top_str: '第三组 · 短距离爆发型种鸽' },
-  ],
-}
+import { lotRow, PAGE_SIZE } from './events'
+import { DEMO_USER_ID, findLot, type Lot, type Row } from './lots'
 
 /** Filters: 1 every lot, 2 on sale, 3 not started, 5 ended, 6 the user's proxy bids, 21 prize birds of the final. */
 export const SIFT = { all: 1, onSale: 2, notStarted: 3, ended: 5, proxy: 6, finalists: 21 } as const
@@ -71,23 +52,6 @@ export function seededProxyOffers(): Record<string, number> {
   return Object.fromEntries(SEEDED_PROXIES.map((p) => [`${p.ts_id}:${DEMO_USER_ID}`, Number(p.money)]))
 }
 
-/** "<type>:<id>" (type 1 an event, 2 a lot) per user. */
-interface Marks {
-  collected: Record<string, string[]>
-  reminded: Record<string, string[]>
-}
-
-declare module '../state' {
-  interface StandinState {
-    marks: Marks
-  }
-}
-
-defineState('marks', () => ({
-  collected: { [DEMO_USER_ID]: ['2:1001', '2:1103', '2:1112'] },
-  reminded: { [DEMO_USER_ID]: ['2:1110'] },
-}))
-
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
 /** The user a request's credential proves, '' for none. */
@@ -95,81 +59,18 @@ export function userOf(state: StandinState, fields: Fields): string {
   return authenticate(state, fields)?.user.user_id ?? ''
 }
 
-const marked = (list: Record<string, string[]>, user: string, key: string) => user !== '' && (list[user] ?? []).includes(key)
-
-/** Flips a collect mark; true when it is now collected. */
-export function toggleCollect(state: StandinState, user: string, type: string, id: string): boolean {
-  const key = `${type}:${id}`
-  const list = (state.marks.collected[user] ??= [])
-  const at = list.indexOf(key)
-  if (at === -1) list.push(key)
-  else list.splice(at, 1)
-  return at === -1
-}
-
-/** Sets a reminder; false when it was set already. */
-export function addRemind(state: StandinState, user: string, type: string, id: string): boolean {
-  const key = `${type}:${id}`
-  const list = (state.marks.reminded[user] ??= [])
-  if (list.includes(key)) return false
-  list.push(key)
-  return true
-}
-
-export const eventGroups = (topicId: string): LotGroup[] => EVENT_GROUPS[topicId] ?? []
-
-// ---- rows ----
-
-const two = (n: number) => String(n).padStart(2, '0')
-function endText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+/** The event's groups as the all-lots tabs read them: the event page's rows with a short `top_name`. */
+function eventGroups(state: StandinState, topicId: string): Row[] {
+  const groups = state.events[topicId]?.groups ?? []
+  return groups.map((g) => ({ ...g, top_name: String(g.top_str ?? '').split(' · ').pop() }))
 }
 
 const status = (lot: Lot) => Number(lot.ts_now.ts_live_status)
 const endOf = (lot: Lot) => Number(lot.ts_now.ts_jp_set_time) || 0
 
-function badge(lot: Lot): Row {
-  const s = status(lot)
-  if (s === 3) return { str1_status: 2, str1: '已结标', str2: '成交价', str3: `￥${lot.price}` }
-  if (s === 1) return { str1_status: 2, str1: '未开拍', str2: '起拍价', str3: `￥${lot.start_price}` }
-  const end = endOf(lot)
-  return end > 0
-    ? { str1_status: 1, str1: '竞拍中', str2: '结标', str3: endText(end) }
-    : { str1_status: 1, str1: '竞拍中', str2: '现场', str3: '直播拍卖' }
-}
-
-/** 1 the event's live room, 2 the lot page, 3 ended. */
-function jump(lot: Lot): number {
-  if (status(lot) === 3) return 3
-  return Number(lot.topic.topic_jp_type) === 1 ? 1 : 2
-}
-
-/** A lot as the list cards read it, with the user's marks. */
-export function lotRow(lot: Lot, user: string, state: StandinState): Row {
-  const n = lot.ts_now
-  return {
-    ts_id: lot.ts_id,
-    ts_code: n.ts_code,
-    ts_img1_url: n.ts_img1_url,
-    ts_zh: n.ts_zh,
-    ts_name: n.ts_name,
-    ts_owner_name: n.ts_owner_name,
-    ts_order: n.ts_order,
-    ts_live_status: n.ts_live_status,
-    top_id: n.top_id,
-    topic_id: lot.topic.topic_id,
-    topic_code: lot.topic.topic_code,
-    topic_sort: lot.topic.topic_sort,
-    ...badge(lot),
-    now_price: lot.price,
-    youxia_str: Number(n.ts_popularity_show) >= 800 ? '热拍' : '',
-    offer_count: lot.or_list.filter((b) => b.or_status === 1).length,
-    ts_popularity_show: n.ts_popularity_show,
-    if_collect: marked(state.marks.collected, user, `2:${lot.ts_id}`) ? 1 : 2,
-    if_remind: marked(state.marks.reminded, user, `2:${lot.ts_id}`) ? 1 : 2,
-    live_or_detail_jump: jump(lot),
-  }
+/** A lot as the cards read it, with its event, so a list of many events can open each one's room. */
+function row(state: StandinState, lot: Lot, user: string): Row {
+  return { ...lotRow(state, lot, user), topic_id: lot.topic.topic_id, topic_code: lot.topic.topic_code, topic_sort: lot.topic.topic_sort }
 }
 
 /** Every lot, closed first where its end has passed, as the real server closes them. */
@@ -207,9 +108,9 @@ const eventLots = (state: StandinState, topicId: string) => allLots(state).filte
 /** The all-lots list: one group (0: the first), searched by owner, ring and name or rank, and a status. */
 export function allDetailList(state: StandinState, fields: Fields) {
   const topicId = text(fields.topic_id)
-  const groups = eventGroups(topicId)
+  const groups = eventGroups(state, topicId)
   const asked = Number(text(fields.top_id)) || 0
-  const group = asked === 0 ? groups[0]?.top_id : asked
+  const group = asked === 0 ? Number(groups[0]?.top_id) || undefined : asked
   const owner = text(fields.content)
   const ring = text(fields.ts_zh)
   const name = text(fields.ts_name)
@@ -221,9 +122,8 @@ export function allDetailList(state: StandinState, fields: Fields) {
     .filter((l) => name === '' || contains(l.ts_now.ts_name, name) || String(l.ts_now.ts_ranking) === name)
     .filter((l) => matchesStatus(l, siftId))
     .sort(byOrder)
-    .map((l) => lotRow(l, user, state))
-  const counted = groups.map((g) => ({ ...g, top_count: `${eventLots(state, topicId).filter((l) => Number(l.ts_now.top_id) === g.top_id).length}羽` }))
-  return { sift_list: STATUS_SIFTS, arr_top_list: counted, ...pageOf(rows, fields.page) }
+    .map((l) => row(state, l, user))
+  return { sift_list: STATUS_SIFTS, arr_top_list: groups, ...pageOf(rows, fields.page) }
 }
 
 /** The user's proxy bids in an event (or everywhere): the proxy price by lot. */
@@ -251,9 +151,9 @@ export function loginAllDetailList(state: StandinState, fields: Fields) {
     const proxies = proxiesOf(state, user)
     rows = lots
       .filter((l) => proxies.has(l.ts_id))
-      .map((l) => ({ oar_id: `${l.ts_id}${user}`, ts_id: l.ts_id, oar_money: proxies.get(l.ts_id), oar_status: 1, topicSg: lotRow(l, user, state) }))
+      .map((l) => ({ oar_id: `${l.ts_id}${user}`, ts_id: l.ts_id, oar_money: proxies.get(l.ts_id), oar_status: 1, topicSg: row(state, l, user) }))
   } else {
-    rows = lots.filter((l) => matchesStatus(l, siftId)).map((l) => lotRow(l, user, state))
+    rows = lots.filter((l) => matchesStatus(l, siftId)).map((l) => row(state, l, user))
   }
   return { sift_list: FILTER_TABS, ...pageOf(rows, fields.page) }
 }
@@ -266,7 +166,7 @@ export function closingSoon(state: StandinState, fields: Fields) {
   const rows = eventLots(state, topicId)
     .filter((l) => status(l) === 2 && endOf(l) > now && endOf(l) - now <= CLOSING_SOON_S)
     .sort((a, b) => endOf(a) - endOf(b))
-    .map((l) => lotRow(l, user, state))
+    .map((l) => row(state, l, user))
   return pageOf(rows, fields.page)
 }
 
@@ -291,8 +191,8 @@ export function ownBids(state: StandinState, fields: Fields, user: string) {
     .filter((l) => contains(l.ts_now.ts_name, name) && contains(l.ts_now.ts_zh, ring) && contains(l.ts_now.ts_owner_name, owner))
     .sort((a, b) => lastBid(b, user).localeCompare(lastBid(a, user)) || byOrder(a, b))
     .map((l) => {
-      const row = lotRow(l, user, state)
-      return proxies.has(l.ts_id) ? { ...row, oar_money: proxies.get(l.ts_id) } : row
+      const entry = row(state, l, user)
+      return proxies.has(l.ts_id) ? { ...entry, oar_money: proxies.get(l.ts_id) } : entry
     })
   return { arr_sift: OWN_SIFTS, ...pageOf(rows, fields.page) }
 }
