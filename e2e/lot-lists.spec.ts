@@ -19,7 +19,7 @@ const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await re
 const asked = async (request: APIRequestContext, path: string) => (await log(request)).filter((e) => e.path === path).map((e) => e.fields)
 
 /** The app with the demo bidder signed in (through the app's client), then `url` on top of the home tab. */
-async function open(page: Page, url: string): Promise<Locator> {
+async function open(page: Page, url: string, shown = 'ts-card'): Promise<Locator> {
   await openApp(page)
   await page.waitForFunction(() => window.__qy?.http !== undefined)
   await page.evaluate(async (credentials) => {
@@ -28,7 +28,7 @@ async function open(page: Page, url: string): Promise<Locator> {
   }, DEMO_BIDDER)
   await page.evaluate((u) => window.__qy!.open(u), url)
   const frame = page.locator('.qy-frame:visible')
-  await expect(frame.getByTestId('ts-card').first()).toBeVisible()
+  await expect(frame.getByTestId(shown).first()).toBeVisible()
   return frame
 }
 
@@ -78,6 +78,20 @@ test('opened from the event search box, the drawer comes up with the owner field
   await page.getByTestId('lot-drawer-search').click()
   await expect(frame.getByTestId('ts-card')).toHaveCount(2)
   expect(new Set(await owners(frame))).toEqual(new Set(['鸽主:王志强']))
+})
+
+test("an event page's group row opens the list on that group, its search box the list with the drawer up", async ({ page }) => {
+  const event = await open(page, `/pages/home/subject/subject?${EVENT}`, 'event-group')
+  await event.getByTestId('event-group').nth(1).click()
+  await expect.poll(() => routes(page)).toContain(ALL)
+  const list = page.locator('.qy-frame:visible')
+  await expect(list.getByTestId('lot-group').nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('ts-card-ring').first()).toHaveText('2025-15-0276318')
+
+  await page.evaluate(() => window.__qy!.platform.back())
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/home/subject/subject')
+  await page.locator('.qy-frame:visible').getByTestId('event-search').click()
+  await expect(page.getByTestId('lot-drawer-content')).toBeFocused()
 })
 
 test('reaching the bottom loads page 2 once, then the list is complete', async ({ page, request }) => {
