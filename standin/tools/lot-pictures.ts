@@ -23,6 +23,26 @@ const PLUMAGE: Record<string, Plumage> = {
   '1004': { name: '黑', body: '#34383f', wing: '#40454d', bar: '#1b1d21', neck: ['#2f6b50', '#5f3f73'], spots: false, sky: ['#f3ecec', '#dccaca'] },
   '1005': { name: '白', body: '#f2f2ee', wing: '#ffffff', bar: '#d9d9d2', neck: ['#e9ece6', '#e6e0ea'], spots: false, sky: ['#dfe9f3', '#b9cde0'] },
   '1006': { name: '灰白条', body: '#b9c2cc', wing: '#cfd6de', bar: '#55606c', neck: ['#5a9577', '#8c6aa2'], spots: false, sky: ['#f1f1f7', '#d6d6e6'] },
+  '1007': { name: '雨点', body: '#5f6873', wing: '#737d89', bar: '#262b31', neck: ['#3a7a58', '#74498a'], spots: true, sky: ['#eef4ee', '#cfe0cf'] },
+  '1008': { name: '灰', body: '#97a4b2', wing: '#aab6c3', bar: '#30353c', neck: ['#52946f', '#8a65a0'], spots: false, sky: ['#f6eee9', '#e6d2c6'] },
+  '1009': { name: '黑雨点', body: '#3b3f46', wing: '#484d56', bar: '#15171a', neck: ['#2c6a4e', '#5b3b70'], spots: true, sky: ['#ecf0f5', '#ccd6e2'] },
+}
+
+// the event's further lots take the six plumages in turn, under their own sky
+const SKIES: [string, string][] = [
+  ['#eef4f0', '#cfe0d6'],
+  ['#f6f0e8', '#e6d8c4'],
+  ['#eaeef6', '#c8d2e6'],
+  ['#f5edf0', '#e2cdd6'],
+]
+// the further lots wear the plumage their name starts with ("瓦灰 · …" a grey one)
+function plumageOf(id: string, lotName: string): Plumage {
+  if (PLUMAGE[id]) return PLUMAGE[id]
+  const base = Object.values(PLUMAGE)
+  const name = lotName.split(' · ')[0]
+  const n = Number(id)
+  const like = base.find((p) => p.name === name) ?? base.find((p) => name.includes(p.name)) ?? base[n % base.length]
+  return { ...like, name, sky: SKIES[n % SKIES.length] }
 }
 
 const W = 750
@@ -60,8 +80,8 @@ function pigeon(p: Plumage, id: string): string {
   </g>`
 }
 
-function picture(id: string, n: number, ring: string): string {
-  const p = PLUMAGE[id]
+function picture(id: string, n: number, ring: string, lotName: string): string {
+  const p = plumageOf(id, lotName)
   // a different pose per picture: side view, the other side, head close-up
   const pose = n % 3 === 2 ? `translate(${W} 0) scale(-1 1)` : n % 3 === 0 ? 'translate(-260 -120) scale(1.9)' : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -110,13 +130,12 @@ const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Det
   lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }>
 }
 for (const [id, lot] of Object.entries(fx.lots)) {
-  if (!PLUMAGE[id]) continue
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
   const ring = String(lot.ts_now.ts_zh ?? '')
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, String(lot.ts_now.ts_name ?? '')))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }
