@@ -1,13 +1,18 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { embeddedPagePlugin } from './build/embeddedPage'
 import { noDevtoolsInBuilds } from './build/noDevtools'
 import { preloadWithEntry } from './build/preloadWithEntry'
 import { rpxPlugin } from './build/rpx'
 
+const captchaBridge = { name: 'captchaBridge', template: 'src/assets/web/captchaBridge.html', script: 'src/account/captcha/bridgePage.ts' }
+
 export default defineConfig({
   plugins: [
     vue(),
+    // the slider captcha's page for a web view of the app
+    embeddedPagePlugin(captchaBridge),
     // The home tab's page (the placeholder until it is built) comes with the first screen's code;
     // name the home page's file here once it exists.
     preloadWithEntry(['/src/core/runtime/PlaceholderPage.vue']),
@@ -18,6 +23,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
+      input: { index: 'index.html', [captchaBridge.name]: captchaBridge.script },
       output: {
         // The short-video pages ship as one chunk of their own, loaded on first use.
         manualChunks(id) {

@@ -17,16 +17,17 @@ export function preloadWithEntry(modules: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return ctx.bundle ? preloadTags(ctx.bundle, modules, base) : []
+        // ctx.chunk: this page's own entry (the build has other entries, such as embedded pages)
+        return ctx.bundle ? preloadTags(ctx.bundle, modules, base, ctx.chunk) : []
       },
     },
   }
 }
 
-export function preloadTags(bundle: OutputBundle, modules: readonly string[], base = '/'): HtmlTagDescriptor[] {
+export function preloadTags(bundle: OutputBundle, modules: readonly string[], base = '/', entryChunk?: OutputChunk): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const entry = chunks.find((c) => c.isEntry)
+  const entry = entryChunk ?? chunks.find((c) => c.isEntry)
   // what the entry already brings needs no tag of its own
   const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
   const js: string[] = []
