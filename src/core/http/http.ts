@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { getUser } from '@/core/session'
 import { store as appStore } from '@/core/store'
+import { isRecord } from '@/core/util/guards'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
 import { handleResponse, type ResponseEnvelope } from './judge'
@@ -78,8 +79,6 @@ export interface HttpDeps {
 export class ReplyError extends Error {
   override name = 'ReplyError'
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const readFileDefault = (src: string | Blob): Promise<Blob> =>
   src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src)

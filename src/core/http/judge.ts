@@ -2,6 +2,7 @@
 import { settings } from '@/core/config/settings'
 import { showToast } from '@/core/runtime/feedback'
 import { depositNeeded, signInRequired } from '@/core/session'
+import { isRecord } from '@/core/util/guards'
 import { decipherText } from './cipher'
 
 /** Every API reply body. `code` may be a number or a numeric text. */
@@ -34,8 +35,6 @@ export function randomHex32(): string {
 export function decryptResponseData(cipherText: unknown, ivText: unknown): Promise<string> {
   return decipherText(cipherText, ivText, settings.replyCipher)
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Judges one reply. Code 200 resolves with a new envelope holding the parsed data and fresh

@@ -1,6 +1,7 @@
 // One loader for every paged list: page counting, the footer's state, pull-down, stale replies dropped.
 import { shallowReactive } from 'vue'
 import type { Disposable } from '../runtime/owned'
+import { isRecord } from '../util/guards'
 
 /** The footer's states: more can come, a page is out, the list is complete, the last page failed. */
 export type ListStatus = 'more' | 'loading' | 'noMore' | 'failed'
@@ -74,10 +75,6 @@ export interface ListLoader<Row> {
   more(): Promise<void>
   /** Empties the list without asking; any load still out is dropped. */
   reset(): void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function toCount(v: unknown): number | undefined {

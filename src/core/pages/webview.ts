@@ -1,6 +1,7 @@
 // What the web page viewer shows for its query, and the share record it hands the share menu.
 import { getOptimizedImage } from '../share/link'
 import type { ShareRecord } from '../share/types'
+import { isRecord } from '../util/guards'
 
 export type ViewerKind = 'web' | 'video' | 'picture'
 
@@ -44,7 +45,7 @@ export function shareDataText(raw: unknown): string | null {
   const text = decodeText(raw)
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? text : null
+    return isRecord(value) ? text : null
   } catch {
     return null
   }

@@ -2,6 +2,7 @@
 // events the reply judge raises for push and navigation to act on (they subscribe at start-up).
 import { createEmitter } from '@/core/platform/emitter'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { isRecord } from '@/core/util/guards'
 
 export const USER_KEY = 'user'
 
@@ -25,7 +26,7 @@ const depositOffers = createEmitter<string>()
 /** The stored user, or null when nobody is signed in (or the stored value is no record). */
 export function getUser(): StoredUser | null {
   const user = getStorageSync<StoredUser>(USER_KEY)
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? user : null
+  return isRecord(user) ? user : null
 }
 
 /** Stores the user of a sign-in reply, or the whole record of a profile reply. */

@@ -8,6 +8,7 @@ import { getUpdatePort } from '@/core/platform/update'
 import type { DownloadedPackage, UpdatePort } from '@/core/platform/update/types'
 import { showModal } from '@/core/runtime/feedback'
 import { reLaunch } from '@/core/runtime/stack'
+import { isRecord } from '@/core/util/guards'
 import { buildPolicy, isAllowedPackageAddress, isSha256Hex, sha256Hex, type PackagePolicy } from './packageCheck'
 
 export const UPDATE_TITLE = '升级提示'
@@ -34,8 +35,6 @@ export interface AppUpdaterDeps {
   policy: () => PackagePolicy
   storeLink: () => string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The version code a bundle id names ("5691-…"); null for other packages. */
 export function bundleVersionCode(bundleId: string | null): number | null {
