@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, resetFeedback, showLoading, showModal, showToast } from './feedback'
 
 // a closed toast fades out; until it has, it is still in the document, but no longer shown
 const visibleTexts = () =>
@@ -21,7 +21,7 @@ describe('loading mask and toasts', () => {
     expect(visibleTexts()).toEqual(['再等等'])
     hideLoading()
     await flushPromises()
-    expect(isLoadingShown()).toBe(false)
+    expect(visibleTexts()).toEqual([])
   })
 
   it('hideLoading leaves a message toast on screen', async () => {
