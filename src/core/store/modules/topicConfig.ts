@@ -4,8 +4,8 @@ import type { RootState } from '../root'
 import { CountdownTimer, type CountdownTick } from '@/core/timers/CountdownTimer'
 import { ReconnectingSocket, type SocketConstructor } from '@/core/timers/ReconnectingSocket'
 
-/** What `setInterval` hands back, in the browser or under Node. */
-export type PollTimerId = number | ReturnType<typeof setInterval>
+/** What `setInterval` hands back. */
+export type PollTimerId = ReturnType<typeof setInterval>
 
 export interface TopicConfigState {
   WebSocketExample: ReconnectingSocket | null
@@ -44,10 +44,10 @@ const noop = (): void => {}
 const fn = <A extends unknown[]>(f: unknown): ((...args: A) => void) =>
   typeof f === 'function' ? (f as (...args: A) => void) : noop
 const record = <T extends object>(payload: unknown): Partial<T> =>
-  payload !== null && typeof payload === 'object' ? (payload as Partial<T>) : {}
+  payload !== null && typeof payload === 'object' ? payload : {}
 
 function clearPoll(id: PollTimerId): void {
-  clearInterval(id as Parameters<typeof clearInterval>[0])
+  clearInterval(id)
 }
 
 export function createTopicConfigModule(deps: TopicConfigDeps = {}): Module<TopicConfigState, RootState> {
