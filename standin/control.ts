@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
 import { HOST } from './config'
-import { controlLot, type LotCommand } from './handlers/Detail'
+import { controlLot } from './handlers/Detail'
 import type { Live, LiveCommand } from './live'
 import { resetState, state } from './state'
 
@@ -104,7 +104,7 @@ export function controlHandler(live: Live) {
         case 'POST /__standin/lot': {
           const b = await readJson(req)
           try {
-            controlLot(state, b as LotCommand)
+            controlLot(state, b)
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }

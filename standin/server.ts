@@ -15,7 +15,8 @@ import { serveStatic } from './static'
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
 
 function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerResponse) => void) {
-  return async (req: IncomingMessage, res: ServerResponse) => {
+  // node:http ignores a listener's promise: every failure is answered here, as a 500.
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       for (const h of handlers) if (await h(req, res)) return
       fallback(req, res)
@@ -24,6 +25,7 @@ function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerRe
       res.end(String(e instanceof Error ? e.message : e))
     }
   }
+  return (req: IncomingMessage, res: ServerResponse): void => void handle(req, res)
 }
 
 /** Handlers are tried in order; the built app is the fall-back. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { WebSocket } from 'ws'
+import { WebSocket, type RawData } from 'ws'
 import { settings } from '@/core/config/settings'
 import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { isBareHost, loadFallbackHosts } from '@/core/http/failover'
@@ -9,6 +9,7 @@ import { topicDigest } from '@/core/routing/topicDigest'
 import { topicDigest as serverDigest } from './cipher'
 import { cipherSettings, digestSettings, probePorts } from './config'
 import { projectRoot, readEnvFile, standinEnv } from './env'
+import { frameText } from './live'
 import { parseBody } from './form'
 import { answer, ok, register } from './registry'
 import { startStandin, type RunningStandin } from './server'
@@ -209,7 +210,7 @@ describe('the stand-in server', () => {
       const other = await connect('8')
       const got: string[] = []
       other.on('message', () => got.push('wrong'))
-      const frame = new Promise<string>((r) => ws.once('message', (d) => r(String(d))))
+      const frame = new Promise<string>((r) => ws.once('message', (d: RawData) => r(frameText(d))))
       ws.send('qy')
       await expect.poll(async () => (await live({ topic_id: '7', action: 'frame', frame: { next_price: 300 } })).heartbeats).toBe(1)
       expect(JSON.parse(await frame)).toEqual({ next_price: 300 })

@@ -104,7 +104,8 @@ function envelope(lot: Lot = {}, code = 200) {
   }
 }
 
-type Answer = unknown | (() => unknown)
+/** A reply, or a function that makes one when asked. */
+type Answer = unknown
 let answers: Record<string, Answer[]>
 /** Queue the next replies of a path; the last one repeats. */
 function answer(path: string, ...replies: Answer[]) {
@@ -542,7 +543,7 @@ describe('going elsewhere', () => {
 
   it('shares the first reply’s record with the web-edition link of the lot', async () => {
     const { getWechatShare } = await import('@/core/platform/share')
-    const share = vi.spyOn(getWechatShare(), 'share').mockResolvedValue(undefined as never)
+    const share = vi.spyOn(getWechatShare(), 'share').mockResolvedValue(undefined)
     await openLot()
     await page().find('[data-testid=lot-share]').trigger('click')
     await wrapper!.find('.z-share__icon[alt=微信]').trigger('click')

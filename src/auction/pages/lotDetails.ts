@@ -1,5 +1,6 @@
 // Plain rules of the lot details page: poll period, when a countdown runs, which bids show.
 import { toNumber } from '@/core/util/numbers'
+import { toText } from '@/core/util/text'
 
 /** The lot fields the page reads; the server may send numbers as texts. */
 export interface LotRecord {
@@ -72,10 +73,10 @@ export function keepsCountdown(running: boolean, previousEnd: unknown, nextEnd: 
 /** The valid bids to show, the user's own marked, in the server's order. */
 export function visibleBids(list: unknown, userId: unknown, expanded: boolean): BidRecord[] {
   if (!Array.isArray(list)) return []
-  const me = userId === undefined || userId === null || userId === '' ? null : String(userId)
+  const me = toText(userId) || null
   return list
     .filter((b): b is BidRecord => b !== null && typeof b === 'object')
-    .map((b) => ({ ...b, isBenR: (me !== null && String(b.or_o_user_id ?? '') === me ? 1 : 2) as 1 | 2 }))
+    .map((b): BidRecord => ({ ...b, isBenR: me !== null && String(b.or_o_user_id ?? '') === me ? 1 : 2 }))
     .filter((b) => toNumber(b.or_status) === 1)
     .slice(0, expanded ? BIDS_EXPANDED : BIDS_FOLDED)
 }

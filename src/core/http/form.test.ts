@@ -10,7 +10,7 @@ test.each([
   ['undefined is left out, null is empty', { u: undefined, n: null, z: 0 }, [['n', ''], ['z', '0']]],
   ['no fields', undefined, []],
 ])('%s', (_name, fields, pairs) => {
-  expect(formPairs(fields as Record<string, unknown>)).toEqual(pairs)
+  expect(formPairs(fields)).toEqual(pairs)
 })
 
 test('names and values are URI-encoded', () => {

@@ -84,7 +84,7 @@ describe('the request', () => {
 
 describe('push sync', () => {
   // The registration writes the flag itself once the server has answered, as the push service does.
-  const registers = (push: { setPushClientId: ReturnType<typeof vi.fn> }, ...answers: ('ok' | 'fail')[]) => {
+  const registers = (push: ReturnType<typeof setup>['push'], ...answers: ('ok' | 'fail')[]) => {
     for (const a of answers) {
       push.setPushClientId.mockImplementationOnce(async () => {
         await Promise.resolve()

@@ -3,6 +3,7 @@ import { settings } from '@/core/config/settings'
 import { showToast } from '@/core/runtime/feedback'
 import { depositNeeded, signInRequired } from '@/core/session'
 import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 import { decipherText } from './cipher'
 
 /** Every API reply body. `code` may be a number or a numeric text. */
@@ -53,13 +54,13 @@ export async function handleResponse(reply: TransportReply): Promise<ResponseEnv
       return { ...envelope, data, iv: randomHex32(), key: randomHex32(), cp: randomHex32() }
     }
     case 400:
-      showToast({ title: String(body.msg ?? ''), icon: 'none', mask: true, duration: 800 })
+      showToast({ title: toText(body.msg), icon: 'none', mask: true, duration: 800 })
       return envelope
     case 409:
       depositNeeded('余额不足，是否去充值。')
       return envelope
     case 410:
-      depositNeeded(String(body.msg ?? ''))
+      depositNeeded(toText(body.msg))
       return envelope
     case 500:
       // Replies that come while a sign-out is under way join it and show nothing more.

@@ -153,7 +153,7 @@ describe('updating', () => {
     ['a package whose checksum does not match', () => ({ status: 200, bytes: new TextEncoder().encode('tampered') }), 'ok'],
     ['a package without a checksum', () => ({ status: 200, bytes: PACKAGE }), 'none'],
   ])('%s closes the popup with "更新失败！" and installs nothing', async (_n, download, checksum) => {
-    const port = createFakeUpdate({ download: download as never })
+    const port = createFakeUpdate({ download })
     setUpdatePort(port)
     await openPage()
     pageVm().versionList[3].url = URL_OK

@@ -85,7 +85,7 @@ const done = (kind: NavKind): NavResult => ({ ok: true, errMsg: `${kind}:ok` })
 
 async function makeEntry(route: string, record: RouteRecord, options: Record<string, string>, queryText: string, opening: PageEntry['opening']): Promise<PageEntry> {
   const component = await loadPage(route, internalMixin)
-  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, refreshing: false }) as PageEntry
+  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, refreshing: false })
 }
 
 function whenReady(entry: PageEntry): Promise<void> {

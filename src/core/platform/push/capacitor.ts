@@ -35,7 +35,8 @@ async function registerOnce(): Promise<string> {
     await PushNotifications.register()
     return await answered
   } finally {
-    await Promise.all(subs.map((s) => (s.status === 'fulfilled' ? s.value.remove().catch(() => undefined) : undefined)))
+    const handles = subs.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []))
+    await Promise.all(handles.map((h) => h.remove().catch(() => undefined)))
   }
 }
 

@@ -21,7 +21,7 @@ test.each([
   ['fail(0) then succeed()', (c: { fail(n?: number): void; succeed(): void }) => (c.fail(0), c.succeed()), ['ok', 'ok']],
   ['a bad count is ignored', (c: { fail(n?: number): void }) => c.fail(-1), ['ok']],
 ])('%s', async (_name, setup, expected) => {
-  const { out, rec } = await outcomes(setup as never, expected.length)
+  const { out, rec } = await outcomes(setup, expected.length)
   expect(out).toEqual(expected)
   // refused or not, each share is on the record
   expect(rec.calls.map((c) => c.name)).toEqual(expected.map(() => 'wechat.share'))
