@@ -4,6 +4,7 @@ const build = vi.hoisted(() => ({ standin: true }))
 vi.mock('../config/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('../config/settings')>()
   return {
+    STANDIN_BUILD: true,
     settings: new Proxy(real.settings, {
       get: (target, key) => (key === 'standin' ? build.standin : Reflect.get(target, key)),
     }),

@@ -64,14 +64,14 @@ type None = {}
 
 type PageBase = DefineComponent<None, None, PageData, PageComputed, PageMethods>
 
-type Self = ComponentPublicInstance & { __qyPage: PageEntry | null; $page: PageEntry | null }
+type Self = ComponentPublicInstance & { injectedPage: PageEntry | null; $page: PageEntry | null }
 
 const pageBase: ComponentOptions = {
-  inject: { __qyPage: { from: 'qy:page', default: null } },
+  inject: { injectedPage: { from: 'qy:page', default: null } },
   data: () => ({ statusBarHeight: getSystemInfoSync().statusBarHeight }),
   computed: {
     $page(this: Self) {
-      return this.__qyPage
+      return this.injectedPage
     },
   },
   methods: {

@@ -55,16 +55,16 @@ function changed() {
 
 // Wired into every page: binds its instance to its stack entry and starts its life.
 const internalMixin: ComponentOptions = {
-  inject: { __qyEntry: { from: 'qy:page', default: null } },
-  created(this: ComponentPublicInstance & { __qyEntry: PageEntry | null }) {
-    const entry = this.__qyEntry
+  inject: { injectedEntry: { from: 'qy:page', default: null } },
+  created(this: ComponentPublicInstance & { injectedEntry: PageEntry | null }) {
+    const entry = this.injectedEntry
     if (!entry) return
     entry.$vm = markRaw(this)
     callHook(this, 'onLoad', { ...entry.options })
     callHook(this, 'onShow')
   },
-  mounted(this: ComponentPublicInstance & { __qyEntry: PageEntry | null }) {
-    const entry = this.__qyEntry
+  mounted(this: ComponentPublicInstance & { injectedEntry: PageEntry | null }) {
+    const entry = this.injectedEntry
     if (!entry) return
     callHook(this, 'onReady')
     waitingReady.get(entry.id)?.()
