@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from 'eslint-config-prettier/flat'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/.out/**', 'android/**', 'ios/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
   {
@@ -19,7 +19,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['**/*.vue'],
+    files: ['**/*.vue', '**/*Mixin.ts'],
     rules: {
       // Options API: Vue binds methods to the instance, and data() is typed by what it returns, so the
       // assertions there are what gives a field its type.

@@ -12,9 +12,10 @@ test('starts on the home tab with the five tabs in order', async ({ page }) => {
 
 test('tabs switch and keep the tab bar', async ({ page }) => {
   await openApp(page)
-  await page.getByRole('tab', { name: '我的' }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/me/index/index'])
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  // a tab open to everyone: the me tab sends a visitor to login
+  await page.getByRole('tab', { name: '赛事' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pagesA/topic/index/index'])
+  await expect(page.getByRole('tab', { name: '赛事' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '私拍' }).click()
   await expect(page.locator('.qy-frame:visible [data-testid=placeholder-title]')).toHaveText('私拍')
 })
@@ -66,3 +67,34 @@ test('a title bar without colours of its own is drawn in the app green with its 
   await expect(bar).toHaveCSS('background-color', 'rgb(0, 63, 46)')
   await expect(bar).toHaveCSS('background-image', /^url\(/)
 })
+
+test('a reload keeps the page the address names, on top of the home tab', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__qy!.open('/pages/home/details/details?ts_id=1001&ts_code=QY1001'))
+  const lot = [
+    { route: 'pages/home/index/index', query: {} },
+    { route: 'pages/home/details/details', query: { ts_id: '1001', ts_code: 'QY1001' } },
+  ]
+  expect(await pages(page)).toEqual(lot)
+  await page.reload()
+  await expect.poll(() => page.evaluate(() => window.__qy?.pages() ?? [])).toEqual(lot)
+  await expect(page.locator('.qy-frame:visible [data-testid=lot-ring]')).not.toBeEmpty()
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index/index'])
+})
+
+for (const [address, why] of [
+  ['#/pages/nowhere/index?ts_id=1', 'a route the app does not have'],
+  ['#//example.com/pages/home/details/details', 'another host'],
+  ['#/https://example.com/', 'an outside address'],
+]) {
+  test(`an address naming ${why} opens the home tab`, async ({ page }) => {
+    await page.goto('/' + address)
+    await page.waitForFunction(() => (window.__qy?.pages().length ?? 0) > 0)
+    await expect(page.locator('.qy-tabbar')).toBeVisible()
+    // nothing else opens once the home tab is up
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual(['pages/home/index/index'])
+    await expect(page).toHaveURL(/#\/pages\/home\/index\/index$/)
+  })
+}

@@ -2,8 +2,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
 import { HOST } from './config'
-import { controlLot } from './handlers/Detail'
+import { controlLot } from './model/lots'
 import type { Live, LiveCommand } from './live'
+import { codeFor } from './model/accounts'
 import { resetState, state } from './state'
 
 class BadRequest extends Error {}
@@ -99,6 +100,12 @@ export function controlHandler(live: Live) {
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }
+          break
+        }
+        case 'GET /__standin/sms': {
+          const code = codeFor(state, url.searchParams.get('phone') ?? '')
+          if (code === undefined) json(res, 404, { error: 'no code is waiting for that number' })
+          else json(res, 200, { code })
           break
         }
         case 'POST /__standin/lot': {

@@ -20,7 +20,7 @@ export interface RootDeps {
   platform: Platform
   $u: RootToolbox
   startup: StartupHooks
-  navigateTo(arg: { url: string }): Promise<NavResult>
+  navigateTo(arg: { url: string; fromLink?: boolean }): Promise<NavResult>
 }
 
 export function createAppRoot(deps: RootDeps) {
@@ -37,7 +37,8 @@ export function createAppRoot(deps: RootDeps) {
       if (!isRecord(payload)) return
       const { path, data } = payload
       if (!isLinkableRoute(path)) return
-      void deps.navigateTo({ url: `${path}?${$u.sequence(data)}` }).catch(() => undefined)
+      // anyone can send such a link: the page opened knows it came from outside
+      void deps.navigateTo({ url: `${path}?${$u.sequence(data)}`, fromLink: true }).catch(() => undefined)
     } catch {
       // a link that cannot be followed opens nothing
     }

@@ -1,6 +1,9 @@
 // App to background / to front, the back key and the browser's back button.
+import { routeByPath } from '../config/routes'
 import { callHook } from './hooks'
+import { closeTopOverlay, hasOpenOverlay } from './overlays'
 import { getCurrentPages, navigateBack, onStackChange, topPage } from './stack'
+import { parsePageUrl } from './url'
 
 type Fn = () => void
 const appShow = new Set<Fn>()
@@ -33,9 +36,10 @@ export function addBackGuard(guard: () => boolean): () => void {
   return () => backGuards.delete(guard)
 }
 
-/** The system back key: the page may keep itself; tab pages quit; others go back. */
+/** The system back key: the topmost popup closes first; the page may keep itself; tab pages quit; others go back. */
 export function handleBackKey(exit: () => void): void {
   for (const g of backGuards) if (g()) return
+  if (closeTopOverlay()) return
   const top = topPage()
   if (!top) return exit()
   if (callHook(top.$vm, 'onBackPress').some((r) => r === true)) return
@@ -43,6 +47,19 @@ export function handleBackKey(exit: () => void): void {
   void navigateBack().then((r) => {
     if (!r.ok) exit()
   })
+}
+
+/**
+ * The page an address `#/<route>?<query>` names (what the mirror below writes, or a typed address):
+ * its page address and whether it is a tab page. Null unless the route is one of the table.
+ */
+export function pageInAddress(hash: string): { url: string; route: string; tab: boolean } | null {
+  if (!hash.startsWith('#/')) return null
+  const url = '/' + hash.slice(2)
+  const { route } = parsePageUrl(url)
+  const record = routeByPath.get(route)
+  if (!record) return null
+  return { url, route, tab: record.tabIndex !== undefined }
 }
 
 /** Mirrors the top page into the address bar and turns the browser's back button into navigateBack. */
@@ -59,9 +76,11 @@ export function installHistory(win: Window = window): () => void {
   const onPop = () => {
     const top = topPage()
     const canGoBack = !!top && getCurrentPages().length > 1
-    if (!canGoBack) return
+    // on the first page with nothing open the browser may leave the app
+    if (!canGoBack && !hasOpenOverlay()) return
     arm()
     for (const g of backGuards) if (g()) return
+    if (closeTopOverlay() || !top || !canGoBack) return
     if (callHook(top.$vm, 'onBackPress').some((r) => r === true)) return
     void navigateBack()
   }

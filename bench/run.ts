@@ -1,0 +1,392 @@
+// npm run bench: the stand-in build measured side by side with a bare Vue + Vant page, in one run.
+// Builds both into bench/.out/, serves them on ports of its own (BENCH_PORT, default 5390: the app,
+// then two probes, then the bare page) so it runs beside `npm start`, and prints the figures and
+// the budgets as Markdown. Progress goes to stderr; BENCH_RUNS (default 3) sets the repeats.
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import { build } from 'vite'
+import { encipher, freshIvText } from '../standin/cipher'
+import { cipherSettings, HOST, mainPort } from '../standin/config'
+import { projectRoot } from '../standin/env'
+import { budgets, flatGrowth, median, type Figures, type LighthouseFigures, type PageFigures, type Target } from './figures'
+
+const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
+const APP_PORT = BASE_PORT
+const PROBE_PORTS = [BASE_PORT + 1, BASE_PORT + 2]
+const BARE_PORT = BASE_PORT + 3
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
+const CYCLES = 200
+const SAMPLE_AT = [20, 50, 100, 150, 200]
+const TIME_LIMIT_MS = 10 * 60_000
+
+const OUT = join(projectRoot, 'bench/.out')
+const APP_DIR = join(OUT, 'standin')
+const BARE_DIR = join(OUT, 'bare')
+const ORIGIN: Record<Target, string> = { app: `http://${HOST}:${APP_PORT}`, bare: `http://${HOST}:${BARE_PORT}` }
+const LOT_URL = '/pages/home/details/details?ts_id=1001&ts_code=QY1001'
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+// Lighthouse's mobile slow 4G as DevTools applies it, and its 4x CPU slowdown.
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8, uploadThroughput: (750 * 0.9 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+
+const say = (text: string) => process.stderr.write(`bench: ${text}\n`)
+
+function chromePath(): string {
+  const path = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+  process.env.CHROME_PATH = path
+  return path
+}
+
+// ---- builds
+
+async function buildApp(): Promise<void> {
+  const host = `${HOST}:${APP_PORT}`
+  const iv = freshIvText()
+  // Vite lets variables already in the environment win over the env files.
+  const env: Record<string, string> = {
+    VITE_API_HOST: host,
+    VITE_H5_HOST: host,
+    VITE_LIVE_HOST: host,
+    VITE_FALLBACK_HOSTS: encipher(JSON.stringify(PROBE_PORTS.map((p) => `${HOST}:${p}`)), iv, cipherSettings),
+    VITE_FALLBACK_HOSTS_IV: iv,
+  }
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, env)
+  try {
+    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), mode: 'standin', logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
+  // never measure against (or post to) the stand-in of `npm start`
+  const stray = `${HOST}:${mainPort}`
+  for (const f of readdirSync(join(APP_DIR, 'assets'))) {
+    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray)) throw new Error(`the bench build still names ${stray} (${f})`)
+  }
+}
+
+async function buildBare(): Promise<void> {
+  await build({ configFile: join(projectRoot, 'bench/bare/vite.config.ts'), logLevel: 'warn', build: { outDir: BARE_DIR, emptyOutDir: true } })
+}
+
+/** The files index.html loads before anything runs: the entry script with its preloads, and the stylesheets. */
+function entryFiles(dir: string): { js: string[]; css: string[] } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const js: string[] = []
+  const css: string[] = []
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]
+    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) js.push(attr('src')!)
+    else if (attr('rel') === 'modulepreload' && attr('href')) js.push(attr('href')!)
+    else if (attr('rel') === 'stylesheet' && attr('href')) css.push(attr('href')!)
+  }
+  return { js, css }
+}
+
+const gzipKb = (dir: string, files: string[]) =>
+  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
+
+// ---- servers
+
+function serve(): Promise<ChildProcess> {
+  const child = spawn(
+    join(projectRoot, 'node_modules/.bin/tsx'),
+    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT)],
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString()
+      if (out.includes('ready')) resolve(child)
+    })
+    child.once('exit', (code) => reject(new Error(`the bench servers stopped (exit ${code})`)))
+  })
+}
+
+/** Asks for every built file once, so compressed copies are made before anything is timed. */
+async function warmUp(target: Target, dir: string): Promise<void> {
+  const files = ['', ...readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`)]
+  for (const f of files) await (await fetch(`${ORIGIN[target]}/${f}`, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer()
+}
+
+const resetStandin = async () => void (await fetch(`${ORIGIN.app}/__standin/reset`, { method: 'POST' })).arrayBuffer()
+
+// ---- Lighthouse
+
+async function lighthouseRun(target: Target): Promise<LighthouseFigures> {
+  if (target === 'app') await resetStandin()
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS })
+  try {
+    const result = await lighthouse(`${ORIGIN[target]}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no report')
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+    const metric = (id: string) => {
+      const v = lhr.audits[id]?.numericValue
+      if (typeof v !== 'number') throw new Error(`Lighthouse measured no ${id}`)
+      return v
+    }
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+// ---- browser measurements
+
+// The first screen is up: the app's first page frame, the bare page's nav bar.
+const FIRST_SCREEN: Record<Target, string> = { app: '.qy-frame', bare: '.van-nav-bar' }
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  page.setDefaultTimeout(60_000)
+  return page
+}
+
+async function openFirstScreen(page: Page, target: Target): Promise<void> {
+  await page.goto(`${ORIGIN[target]}/`)
+  await page.locator(FIRST_SCREEN[target]).first().waitFor({ state: 'visible' })
+  if (target === 'app') await page.waitForFunction(() => (window.__qy?.pages().length ?? 0) > 0)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/** JS files and bytes (compressed as sent, and unpacked) fetched until the first screen is painted. */
+async function jsToFirstPaint(context: BrowserContext, target: Target): Promise<PageFigures['jsToPaint']> {
+  const page = await newPage(context)
+  await openFirstScreen(page, target)
+  const figures = await page.evaluate(() => {
+    const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js')) as PerformanceResourceTiming[]
+    return { files: js.length, kb: js.reduce((n, e) => n + e.encodedBodySize, 0) / 1000, rawKb: js.reduce((n, e) => n + e.decodedBodySize, 0) / 1000 }
+  })
+  await page.close()
+  return figures
+}
+
+// In-page code goes as text: the TypeScript runner would wrap named functions in a helper the page lacks.
+const OPEN_LOT = `async (url) => {
+  const priced = () =>
+    [...document.querySelectorAll('[data-testid=lot-price]')].some((el) => el.offsetParent !== null && /[1-9]/.test(el.textContent || ''))
+  const t0 = performance.now()
+  void window.__qy.open(url)
+  // a frame callback runs just before the paint that shows what it sees
+  await new Promise((resolve, reject) => {
+    const tick = () => {
+      if (priced()) resolve()
+      else if (performance.now() - t0 > 60000) reject(new Error('the lot price never showed'))
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  return performance.now() - t0
+}`
+
+/** Opens the lot page by address; resolves with the ms until its price is on screen. */
+function openLot(page: Page): Promise<number> {
+  return page.evaluate<number>(`(${OPEN_LOT})(${JSON.stringify(LOT_URL)})`)
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qy!.platform.back())
+  await page.waitForFunction(() => window.__qy!.pages().length === 1)
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+/** The lot page's first open (its code not loaded yet) and later opens, throttled, each in a fresh profile. */
+async function lotOpens(newContext: () => Promise<BrowserContext>): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = []
+  const warm: number[] = []
+  for (let run = 1; run <= RUNS; run++) {
+    say(`lot page opens, run ${run}/${RUNS}`)
+    await resetStandin()
+    const context = await newContext()
+    const page = await newPage(context)
+    await throttle(page)
+    await openFirstScreen(page, 'app')
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    cold.push(await openLot(page))
+    await back(page)
+    for (let i = 0; i < 3; i++) {
+      warm.push(await openLot(page))
+      await back(page)
+    }
+    await context.close()
+  }
+  return { cold, warm }
+}
+
+/** Heap, DOM nodes and listeners after garbage collection, sampled along open/back cycles of the lot page. */
+async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
+  await resetStandin()
+  const page = await newPage(context)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await openFirstScreen(page, 'app')
+  const samples: Figures['cycles'] = []
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+    return { heapMb: get('JSHeapUsedSize') / 1e6, nodes: get('Nodes'), listeners: get('JSEventListeners') }
+  }
+  // Documents made while a page lived (parsed HTML, media) go only after a few collections under
+  // memory pressure: collect until the counts hold.
+  const sample = async (cycle: number) => {
+    let last = { heapMb: NaN, nodes: NaN, listeners: NaN }
+    for (let i = 0; i < 8; i++) {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
+      await cdp.send('HeapProfiler.collectGarbage')
+      await new Promise((r) => setTimeout(r, 150))
+      const now = await read()
+      const settled = i >= 2 && now.nodes === last.nodes && now.listeners === last.listeners
+      last = now
+      if (settled) break
+    }
+    samples.push({ cycle, ...last })
+  }
+  for (let cycle = 1; cycle <= CYCLES; cycle++) {
+    await openLot(page)
+    await back(page)
+    if (SAMPLE_AT.includes(cycle)) {
+      await sample(cycle)
+      say(`lot page cycles: ${cycle}/${CYCLES}`)
+    }
+  }
+  await page.close()
+  return samples
+}
+
+// ---- report
+
+const ms = (v: number) => `${Math.round(v)} ms`
+const kb = (v: number) => `${v.toFixed(1)} kB`
+const fetched = (js: PageFigures['jsToPaint']) => `${js.files} file${js.files === 1 ? '' : 's'}, ${kb(js.kb)} sent (${kb(js.rawKb)} unpacked)`
+
+function report(f: Figures): string {
+  const { app, bare } = f
+  const row = (name: string, a: string, b: string) => `| ${name} | ${a} | ${b} |`
+  const lines = [
+    `Figures of one run (${new Date().toISOString().slice(0, 10)}, Lighthouse mobile: simulated slow 4G and 4x CPU; medians of ${RUNS} runs):`,
+    '',
+    '| | app (stand-in build) | bare Vue + Vant page |',
+    '|---|---|---|',
+    row('entry JS, gzip', kb(app.entryJsKb), kb(bare.entryJsKb)),
+    row('entry CSS, gzip', kb(app.entryCssKb), kb(bare.entryCssKb)),
+    row('JS fetched to first paint', fetched(app.jsToPaint), fetched(bare.jsToPaint)),
+    row('Lighthouse performance score', String(app.lighthouse.score), String(bare.lighthouse.score)),
+    row('FCP', ms(app.lighthouse.fcp), ms(bare.lighthouse.fcp)),
+    row('LCP', ms(app.lighthouse.lcp), ms(bare.lighthouse.lcp)),
+    row('TBT', ms(app.lighthouse.tbt), ms(bare.lighthouse.tbt)),
+    row('CLS', app.lighthouse.cls.toFixed(3), bare.lighthouse.cls.toFixed(3)),
+    row('lot page, first open to price painted (throttled)', ms(f.lot.cold), '—'),
+    row('lot page, later open to price painted (throttled)', ms(f.lot.warm), '—'),
+    '',
+    `Lot page open/back cycles (after garbage collection):`,
+    '',
+    '| cycle | JS heap | DOM nodes | listeners |',
+    '|---|---|---|---|',
+    ...f.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
+    '',
+    '| budget | measured | |',
+    '|---|---|---|',
+    ...budgets(f).map((b) => `| ${b.name} | ${b.measured} | ${b.pass ? 'PASS' : 'FAIL'} |`),
+  ]
+  return lines.join('\n')
+}
+
+// ---- the run
+
+async function main() {
+  const started = Date.now()
+  const watchdog = setTimeout(() => {
+    say('over 10 minutes: stopping')
+    process.exit(2)
+  }, TIME_LIMIT_MS)
+  watchdog.unref()
+  let servers: ChildProcess | undefined
+  const stop = () => servers?.kill('SIGTERM')
+  process.on('exit', stop)
+  const browser = await chromium.launch({ executablePath: chromePath(), args: CHROME_FLAGS.filter((a) => a !== '--headless=new') })
+  try {
+    say('building the stand-in app and the bare page')
+    await buildApp()
+    await buildBare()
+    servers = await serve()
+    await warmUp('app', APP_DIR)
+    await warmUp('bare', BARE_DIR)
+
+    const newContext = () => browser.newContext({ ...devices['Pixel 7'] })
+    const sizes = (dir: string) => {
+      const { js, css } = entryFiles(dir)
+      return { entryJsKb: gzipKb(dir, js), entryCssKb: gzipKb(dir, css) }
+    }
+    const context = await newContext()
+    const paint = { app: await jsToFirstPaint(context, 'app'), bare: await jsToFirstPaint(context, 'bare') }
+    await context.close()
+
+    const lh: Record<Target, LighthouseFigures[]> = { app: [], bare: [] }
+    for (let run = 1; run <= RUNS; run++) {
+      for (const target of ['bare', 'app'] as const) {
+        say(`Lighthouse ${target}, run ${run}/${RUNS}`)
+        lh[target].push(await lighthouseRun(target))
+      }
+    }
+    const medianOf = (runs: LighthouseFigures[]): LighthouseFigures => ({
+      score: median(runs.map((r) => r.score)),
+      fcp: median(runs.map((r) => r.fcp)),
+      lcp: median(runs.map((r) => r.lcp)),
+      tbt: median(runs.map((r) => r.tbt)),
+      cls: median(runs.map((r) => r.cls)),
+    })
+
+    const opens = await lotOpens(newContext)
+    const cycleContext = await newContext()
+    const cycles = await lotCycles(cycleContext)
+    await cycleContext.close()
+
+    const figures: Figures = {
+      app: { ...sizes(APP_DIR), jsToPaint: paint.app, lighthouse: medianOf(lh.app) },
+      bare: { ...sizes(BARE_DIR), jsToPaint: paint.bare, lighthouse: medianOf(lh.bare) },
+      lot: { cold: median(opens.cold), warm: median(opens.warm) },
+      cycles,
+    }
+    writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))
+    console.log(report(figures))
+    say(`done in ${Math.round((Date.now() - started) / 1000)} s (raw figures: bench/.out/results.json)`)
+  } finally {
+    await browser.close()
+    stop()
+  }
+}
+
+main().catch((e: unknown) => {
+  say(`failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`)
+  process.exit(1)
+})
