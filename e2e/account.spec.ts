@@ -14,7 +14,8 @@ interface LogEntry {
 
 const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
 const sent = async (request: APIRequestContext, path: string) => (await log(request)).filter((e) => e.path === path)
-const smsCode = async (request: APIRequestContext, phone: string) => ((await (await request.get(`/__standin/sms?phone=${phone}`)).json()) as { code: string }).code
+const smsCode = async (request: APIRequestContext, phone: string) =>
+  ((await (await request.get(`/__standin/sms?phone=${phone}`)).json()) as { code: string }).code
 const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, string> | null)
 const top = (page: Page) => page.locator('.qy-frame:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -80,7 +81,7 @@ test('a bid without a user leads to login; signed in by password the user is bac
   expect(bids.map((b) => b.fields.user_id ?? '')).toEqual(['', '8'])
 })
 
-test('one tap: the operator sheet asks for consent, then signs the phone\'s number in and closes', async ({ page, request }) => {
+test("one tap: the operator sheet asks for consent, then signs the phone's number in and closes", async ({ page, request }) => {
   const login = await openLogin(page, `sim=${KNOWN}`)
   const sheet = page.getByTestId('onetap-sheet')
   await expect(sheet.getByTestId('onetap-number')).toHaveText('138****0008')
@@ -113,7 +114,10 @@ test('one tap refused by the server says nothing of success and leaves the sheet
   await expect(top(page).getByTestId('login-tab-0')).toBeVisible()
 })
 
-test('the me tab after sign-in shows the user\'s figures; logout clears the device with the old credentials and ends on login at 18px', async ({ page, request }) => {
+test("the me tab after sign-in shows the user's figures; logout clears the device with the old credentials and ends on login at 18px", async ({
+  page,
+  request,
+}) => {
   const login = await openLogin(page)
   await signInByPassword(login, page)
   await expect.poll(() => routes(page)).toEqual([HOME])

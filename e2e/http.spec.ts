@@ -42,9 +42,9 @@ test('a request carries the user fields and registers the device once', async ({
   expect(env.cp).toMatch(/^[0-9a-f]{32}$/)
   await post(page, '/Detail/getTypeRule', { rules_id: 2 })
 
-  await expect.poll(async () => (await log(request)).map((e) => e.path).sort()).toEqual(
-    ['/Common/writeDeviceId', '/Detail/getTypeRule', '/Detail/getTypeRule'],
-  )
+  await expect
+    .poll(async () => (await log(request)).map((e) => e.path).sort())
+    .toEqual(['/Common/writeDeviceId', '/Detail/getTypeRule', '/Detail/getTypeRule'])
   const entries = await log(request)
   const first = entries.find((e) => e.path === '/Detail/getTypeRule')!
   expect(first.fields).toEqual({
@@ -114,9 +114,7 @@ test('three code-500 replies at once sign out once and open one login page', asy
   await stopClock(page)
   await start(page, { user: USER, isGetPushClientId: 1, getPushClientId: 'cid-e2e' })
   await reply(request, { path: '/My/myInformation', envelope: { code: 500, msg: '登录失效' }, times: 3 })
-  const codes = await page.evaluate(() =>
-    Promise.all([1, 2, 3].map(() => window.__qy!.http!.post('/My/myInformation').then((e) => e.code))),
-  )
+  const codes = await page.evaluate(() => Promise.all([1, 2, 3].map(() => window.__qy!.http!.post('/My/myInformation').then((e) => e.code))))
   expect(codes).toEqual([500, 500, 500])
   await page.clock.runFor(SIGN_OUT_DELAY_MS)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])

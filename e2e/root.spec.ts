@@ -10,10 +10,12 @@ test('a scheme link opens its page with the encoded query, once', async ({ page 
   await openApp(page)
   await page.evaluate((url) => window.__qy!.platform.scheme(url), link({ path: '/pages/home/details/details', data: { ts_id: 5, ts_code: 'a b' } }))
   await page.clock.runFor(LINK_READ_DELAY_MS)
-  await expect.poll(() => pages(page)).toEqual([
-    { route: 'pages/home/index/index', query: {} },
-    { route: 'pages/home/details/details', query: { ts_id: '5', ts_code: 'a%20b' } },
-  ])
+  await expect
+    .poll(() => pages(page))
+    .toEqual([
+      { route: 'pages/home/index/index', query: {} },
+      { route: 'pages/home/details/details', query: { ts_id: '5', ts_code: 'a%20b' } },
+    ])
   await page.evaluate(() => {
     window.__qy!.platform.background()
     window.__qy!.platform.foreground()

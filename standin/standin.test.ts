@@ -19,7 +19,10 @@ const standinCipher = cipherSettings as CipherSettings
 
 describe('the app and the stand-in agree', () => {
   test.each([
-    [{ topic_ids: [3, 5], page: 1 }, { topic_ids: ['3', '5'], page: '1' }],
+    [
+      { topic_ids: [3, 5], page: 1 },
+      { topic_ids: ['3', '5'], page: '1' },
+    ],
     [{ fb_imgs: [] }, { fb_imgs: '' }],
     [{ m: { a: 'x y', b: '&=' } }, { m: { a: 'x y', b: '&=' } }],
     [{ l: [{ a: 1 }, { a: 2, b: null }] }, { l: [{ a: '1' }, { a: '2', b: '' }] }],
@@ -100,7 +103,7 @@ describe('the stand-in server', () => {
     ])
   })
 
-  test('replies name their media with the main port\'s full address, also inside HTML and from a probe port', async () => {
+  test("replies name their media with the main port's full address, also inside HTML and from a probe port", async () => {
     for (const base of [main, `http://127.0.0.1:${probe2}`]) {
       const { body } = await api('/Detail/getTypeRule', 'rules_id=1', base)
       const html = ((await open(body)) as { res: { rules_content: string } }).res.rules_content

@@ -57,7 +57,14 @@ const Quotation = defineComponent({
         : null
   },
 })
-const Plain = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) })
+const Plain = (name: string) =>
+  defineComponent({
+    name,
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', { class: name }, slots.default?.()),
+  })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 interface Lot {
@@ -221,7 +228,12 @@ describe('loading', () => {
 
   it('keeps the countdown while the end time stands and replaces it when the server moves it', async () => {
     const end = sec(20 * 3600)
-    answer('/Detail/sgDetailPage1', envelope({ ts_now: { ts_jp_set_time: end } }), envelope({ ts_now: { ts_jp_set_time: end } }), envelope({ ts_now: { ts_jp_set_time: end + 300 } }))
+    answer(
+      '/Detail/sgDetailPage1',
+      envelope({ ts_now: { ts_jp_set_time: end } }),
+      envelope({ ts_now: { ts_jp_set_time: end } }),
+      envelope({ ts_now: { ts_jp_set_time: end + 300 } }),
+    )
     await openLot()
     const first = store.state.topicConfig.CountdownExample
     expect(first).not.toBeNull()
@@ -324,7 +336,10 @@ describe('loading', () => {
     answer(
       '/Detail/sgGrInfo',
       { code: 400, msg: '无', data: [] },
-      { code: 200, data: { if_show_notice: 0, from: '翎谱通', sf: '个人', sgb_bhao: 'LPT-001', if_forever_vip: 2, all_desc_show: '<p class="x">父系</p>' } },
+      {
+        code: 200,
+        data: { if_show_notice: 0, from: '翎谱通', sf: '个人', sgb_bhao: 'LPT-001', if_forever_vip: 2, all_desc_show: '<p class="x">父系</p>' },
+      },
     )
     await openLot()
     expect(calls('/Detail/sgGrInfo')).toHaveLength(1)
@@ -345,7 +360,12 @@ describe('loading', () => {
 describe('load order', () => {
   it('a slow poll reply landing after the reload that follows a bid does not roll the price back, and no poll goes out meanwhile', async () => {
     let oldPoll: (v: unknown) => void = () => {}
-    answer('/Detail/sgDetailPage1', envelope(), () => new Promise((r) => (oldPoll = r)), envelope({ ts_price_now: 3100, next_price_list: [3200, 3300], next_price: 3200 }))
+    answer(
+      '/Detail/sgDetailPage1',
+      envelope(),
+      () => new Promise((r) => (oldPoll = r)),
+      envelope({ ts_price_now: 3100, next_price_list: [3200, 3300], next_price: 3200 }),
+    )
     answer('/Detail/buyPost', { code: 200, msg: '', data: '出价成功' })
     await openLot()
     await vi.advanceTimersByTimeAsync(2000)

@@ -77,7 +77,6 @@ export interface EventLot {
   [field: string]: unknown
 }
 
-
 /** "/route?name=value&…" with every value URI-encoded: a server text cannot add query keys. */
 export function pageUrl(route: string, query?: Record<string, unknown>): string {
   const q = buildQuery(query)
@@ -102,7 +101,8 @@ export function emptyRuleTexts(): EventRuleTexts {
   return [{ one: [] }, [], { three_phone: { kf: [], gf: [] }, help_list: [] }, []]
 }
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String) : [])
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String) : []
 
 /** What the rule tabs show, read defensively: a malformed entry shows as empty. */
 export function ruleTexts(data: unknown) {

@@ -61,7 +61,11 @@ afterEach(() => {
 
 describe('paging', () => {
   it.each<[string, Step[], Expect, Partial<ListOptions<number>>?]>([
-    ['a first page that holds every row ends the list at once', [['reload'], ['reply', 0, [1, 2], 2], ['more']], { asked: [1], rows: [1, 2], status: 'noMore' }],
+    [
+      'a first page that holds every row ends the list at once',
+      [['reload'], ['reply', 0, [1, 2], 2], ['more']],
+      { asked: [1], rows: [1, 2], status: 'noMore' },
+    ],
     ['a total of 0 ends the list at once', [['reload'], ['reply', 0, [], 0]], { asked: [1], rows: [], status: 'noMore' }],
     [
       'pages are appended until as many rows are held as the total',

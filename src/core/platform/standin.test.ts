@@ -81,7 +81,10 @@ test('members added by other modules show up, also after install', () => {
 
 describe('push', () => {
   test.each([
-    [{ type: 'order', payload: { id: 9 } }, { type: 'order', payload: { id: 9 } }],
+    [
+      { type: 'order', payload: { id: 9 } },
+      { type: 'order', payload: { id: 9 } },
+    ],
     [{ type: 7 }, { type: '', payload: null }],
   ])('%j reaches push listeners as %j', (input, message) => {
     installQyHooks(runtime)

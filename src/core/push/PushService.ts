@@ -85,15 +85,21 @@ export class PushService extends PushServer {
   }
 
   async turnOnPush(): Promise<void> {
-    await this.push().setPushOn(true).catch(() => undefined)
+    await this.push()
+      .setPushOn(true)
+      .catch(() => undefined)
   }
 
   async trunOffPush(): Promise<void> {
-    await this.push().setPushOn(false).catch(() => undefined)
+    await this.push()
+      .setPushOn(false)
+      .catch(() => undefined)
   }
 
   async settingClient(): Promise<void> {
-    await this.push().openNotificationSettings().catch(() => undefined)
+    await this.push()
+      .openNotificationSettings()
+      .catch(() => undefined)
   }
 
   /** True when the platform cannot tell. */

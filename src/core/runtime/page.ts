@@ -102,7 +102,8 @@ export function definePage<
   II extends string = string,
   LC extends Record<string, Component> = None,
 >(
-  options: ComponentOptionsBase<None, B, D, C, M, Mixin, PageBase, None, string, None, I, II, None, LC> & PageHooks & { extends?: never } & ThisType<
+  options: ComponentOptionsBase<None, B, D, C, M, Mixin, PageBase, None, string, None, I, II, None, LC> &
+    PageHooks & { extends?: never } & ThisType<
       CreateComponentPublicInstanceWithMixins<None, B, D, C, M, Mixin, PageBase, None, None, None, false, I, None, LC>
     >,
 ): DefineComponent<None, B, D, C, M, Mixin, PageBase, None, string, PublicProps, None, None, None, LC> {

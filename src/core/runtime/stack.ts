@@ -106,12 +106,14 @@ function whenReady(entry: PageEntry): Promise<void> {
   return new Promise((resolve) => {
     waitingReady.set(entry.id, resolve)
     // A page that never mounts (an error in it) must not hold the queue.
-    void nextTick(() => setTimeout(() => {
-      if (waitingReady.get(entry.id) === resolve) {
-        waitingReady.delete(entry.id)
-        resolve()
-      }
-    }, 0))
+    void nextTick(() =>
+      setTimeout(() => {
+        if (waitingReady.get(entry.id) === resolve) {
+          waitingReady.delete(entry.id)
+          resolve()
+        }
+      }, 0),
+    )
   })
 }
 

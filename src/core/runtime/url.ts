@@ -29,6 +29,6 @@ export function parsePageUrl(url: string): ParsedUrl {
 export function buildQuery(data: Record<string, unknown> | null | undefined): string {
   if (!data || typeof data !== 'object') return ''
   return Object.keys(data)
-    .map((k) => `${k}=${encodeURIComponent(toText((data)[k]))}`)
+    .map((k) => `${k}=${encodeURIComponent(toText(data[k]))}`)
     .join('&')
 }

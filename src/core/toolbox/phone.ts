@@ -76,7 +76,9 @@ export function onContactMI(url: unknown): void {
 /** Android 13 moved picture access to its own permission. */
 async function albumPermission(): Promise<string> {
   if (getPlatform().os !== 'android') return WRITE_EXTERNAL_STORAGE
-  const major = await getPhoneServices().device.osMajorVersion().catch(() => 0)
+  const major = await getPhoneServices()
+    .device.osMajorVersion()
+    .catch(() => 0)
   return major >= 13 ? READ_MEDIA_IMAGES : WRITE_EXTERNAL_STORAGE
 }
 

@@ -53,9 +53,7 @@ export function createCapacitorPush(): PushPort {
     },
     onMessage(handler: (m: PushMessage) => void) {
       const subs = [
-        PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-          handler({ type: 'click', payload: payloadOf(a.notification.data) }),
-        ),
+        PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler({ type: 'click', payload: payloadOf(a.notification.data) })),
         PushNotifications.addListener('pushNotificationReceived', (n) => handler({ type: 'receive', payload: payloadOf(n.data) })),
       ]
       return () => subs.forEach((s) => void s.then((h) => h.remove()))

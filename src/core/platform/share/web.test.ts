@@ -9,7 +9,13 @@ async function outcomes(setup: (c: ReturnType<typeof createWebWechatShare>['cont
   const web = createWebWechatShare(rec)
   setup(web.control)
   const out: string[] = []
-  for (let i = 0; i < n; i++) out.push(await web.port.share(request).then(() => 'ok', () => 'refused'))
+  for (let i = 0; i < n; i++)
+    out.push(
+      await web.port.share(request).then(
+        () => 'ok',
+        () => 'refused',
+      ),
+    )
   return { out, rec }
 }
 

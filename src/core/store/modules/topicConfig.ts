@@ -41,10 +41,8 @@ export interface TopicConfigDeps {
 
 const noop = (): void => {}
 /** The caller's handler, or one that does nothing when it gave none (or garbage). */
-const fn = <A extends unknown[]>(f: unknown): ((...args: A) => void) =>
-  typeof f === 'function' ? (f as (...args: A) => void) : noop
-const record = <T extends object>(payload: unknown): Partial<T> =>
-  payload !== null && typeof payload === 'object' ? payload : {}
+const fn = <A extends unknown[]>(f: unknown): ((...args: A) => void) => (typeof f === 'function' ? (f as (...args: A) => void) : noop)
+const record = <T extends object>(payload: unknown): Partial<T> => (payload !== null && typeof payload === 'object' ? payload : {})
 
 function clearPoll(id: PollTimerId): void {
   clearInterval(id)
