@@ -79,8 +79,11 @@ test('polls every 5 s with 20 hours left and switches to 2 s once under 31 minut
 test('stops polling while the rules page covers the lot page and polls again on return', async ({ page, request }) => {
   await stopClock(page)
   const lot = await openLot(page, 1001)
+  // each panel slides in on the page's clock
   await lot.getByTestId('lot-buy').click()
+  await page.clock.runFor(500)
   await lot.getByTestId('lot-to-proxy').click()
+  await page.clock.runFor(500)
   await lot.getByTestId('lot-rules').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOT, RULES])
   expect((await pages(page))[2].query).toMatchObject({ rules_id: '9999' })
