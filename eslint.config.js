@@ -11,6 +11,8 @@ export default defineConfigWithVueTs(
       // Widget and page names follow the app's route and tag names (z-title, z-loadMore, z-RoutePay).
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
+      // Props that carry a server record's fields keep the server's names (sift_data, topic_id).
+      'vue/prop-name-casing': 'off',
       // "WXshare" would read as "w-xshare" hyphenated; the other events are written hyphenated.
       'vue/v-on-event-hyphenation': ['error', 'always', { autofix: false, ignore: ['WXshare'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
