@@ -13,7 +13,10 @@ const cycles = (first: Partial<CycleSample>, last: Partial<CycleSample>): CycleS
 ]
 const passing: Figures = { app: page(1100), bare: page(1000), lot: { cold: 1300, warm: 1000 }, cycles: cycles({}, {}) }
 
-const failing = (f: Figures) => budgets(f).filter((b) => !b.pass).map((b) => b.id)
+const failing = (f: Figures) =>
+  budgets(f)
+    .filter((b) => !b.pass)
+    .map((b) => b.id)
 
 describe('the budgets', () => {
   it('pass at their limits', () => {

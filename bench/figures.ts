@@ -88,7 +88,12 @@ export function budgets(f: Figures): Budget[] {
       pass: f.app.lighthouse.lcp <= lcpLimit,
     },
     { id: 'cls', name: `home tab CLS ≤ ${MAX_CLS}`, measured: f.app.lighthouse.cls.toFixed(3), pass: f.app.lighthouse.cls <= MAX_CLS },
-    { id: 'entryJs', name: `entry JS ≤ ${MAX_ENTRY_JS_KB} kB gzip`, measured: `${f.app.entryJsKb.toFixed(1)} kB`, pass: f.app.entryJsKb <= MAX_ENTRY_JS_KB },
+    {
+      id: 'entryJs',
+      name: `entry JS ≤ ${MAX_ENTRY_JS_KB} kB gzip`,
+      measured: `${f.app.entryJsKb.toFixed(1)} kB`,
+      pass: f.app.entryJsKb <= MAX_ENTRY_JS_KB,
+    },
     {
       id: 'lotOpen',
       name: `lot page first open ≤ ${COLD_OVER_WARM}× a later open`,

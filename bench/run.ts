@@ -67,7 +67,13 @@ async function buildApp(): Promise<void> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
   Object.assign(process.env, env)
   try {
-    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), mode: 'standin', logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir: APP_DIR, emptyOutDir: true },
+    })
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k]
@@ -77,7 +83,8 @@ async function buildApp(): Promise<void> {
   // never measure against (or post to) the stand-in of `npm start`
   const stray = `${HOST}:${mainPort}`
   for (const f of readdirSync(join(APP_DIR, 'assets'))) {
-    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray)) throw new Error(`the bench build still names ${stray} (${f})`)
+    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray))
+      throw new Error(`the bench build still names ${stray} (${f})`)
   }
 }
 
@@ -99,8 +106,7 @@ function entryFiles(dir: string): { js: string[]; css: string[] } {
   return { js, css }
 }
 
-const gzipKb = (dir: string, files: string[]) =>
-  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
+const gzipKb = (dir: string, files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
 
 // ---- servers
 
@@ -112,7 +118,7 @@ function serve(): Promise<ChildProcess> {
   )
   return new Promise((resolve, reject) => {
     let out = ''
-    child.stdout!.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       out += d.toString()
       if (out.includes('ready')) resolve(child)
     })

@@ -39,7 +39,7 @@ export function groupFields(pairs: Iterable<[string, string]>): Fields {
         if (Array.isArray(holder)) holder[Number(key)] = child
         else holder[key] = child
       }
-      holder = child as Record<string, FieldValue> | FieldValue[]
+      holder = child
       key = next === '' && Array.isArray(holder) ? String(holder.length) : next
     }
     if (Array.isArray(holder)) holder[Number(key)] = value

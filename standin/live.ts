@@ -1,7 +1,11 @@
 // The live-state socket: /getlivesg?id=<topic_id>&topic_code=<topic_code>, driven by the tests.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+
+/** A socket message as text, however ws handed it over. */
+export const frameText = (data: RawData): string =>
+  (Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data)).toString('utf8')
 
 export type LiveAction = 'frame' | 'drop' | 'refuse' | 'accept'
 
@@ -44,7 +48,7 @@ export function createLive() {
       wss.handleUpgrade(req, socket, head, (ws) => {
         of(id).add(ws)
         ws.on('message', (data) => {
-          if (String(data) === 'qy') heartbeats.set(id, (heartbeats.get(id) ?? 0) + 1)
+          if (frameText(data) === 'qy') heartbeats.set(id, (heartbeats.get(id) ?? 0) + 1)
         })
         ws.on('close', () => sockets.get(id)?.delete(ws))
         ws.on('error', () => sockets.get(id)?.delete(ws))

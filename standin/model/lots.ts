@@ -279,7 +279,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
   if (endsIn !== undefined && (typeof endsIn !== 'number' || !Number.isFinite(endsIn) || Math.abs(endsIn) > TEN_YEARS)) {
     throw new Error('endsIn must be a number of seconds from now')
   }
-  const changes: [string, unknown][] = []
+  const changes: [string, string | number | boolean | null][] = []
   if (patch !== undefined) {
     if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) throw new Error('patch must be an object of fields')
     for (const [field, value] of Object.entries(patch)) {
@@ -288,7 +288,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
       if ((field === 'ts_price_now' || field === 'can_use_bzj' || field === 'from_lpt') && typeof value !== 'number') {
         throw new Error(`${field} must be a number`)
       }
-      changes.push([field, value])
+      changes.push([field, value as string | number | boolean | null])
     }
   }
   // validated whole before anything changes

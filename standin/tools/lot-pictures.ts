@@ -132,10 +132,10 @@ const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Det
 for (const [id, lot] of Object.entries(fx.lots)) {
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
-  const ring = String(lot.ts_now.ts_zh ?? '')
+  const ring = typeof lot.ts_now.ts_zh === 'string' ? lot.ts_now.ts_zh : ''
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, String(lot.ts_now.ts_name ?? '')))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, typeof lot.ts_now.ts_name === 'string' ? lot.ts_now.ts_name : ''))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }

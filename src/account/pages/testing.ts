@@ -13,7 +13,8 @@ import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
 
-type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
+/** A reply, or a function of the request's fields that makes one. */
+type Answer = unknown
 let answers: Record<string, Answer[]> = {}
 
 /** Queues the next replies of a path; the last one repeats. */
@@ -28,7 +29,7 @@ export function scriptServer(): void {
   vi.mocked(http.post).mockReset()
   vi.mocked(http.post).mockImplementation(async (path: string, fields?: unknown) => {
     const queue = answers[path]
-    if (!queue) return { code: 200, msg: '', data: [] } as never
+    if (!queue) return { code: 200, msg: '', data: [] }
     const next = queue.length > 1 ? queue.shift() : queue[0]
     return (typeof next === 'function' ? (next as (f: unknown) => unknown)(fields ?? {}) : next) as never
   })

@@ -67,7 +67,13 @@ function persist(key: string, raw: string | null): void {
       // The key only: values may be credentials.
       console.warn(`storage: the device did not keep "${key}"`)
       // This run goes on reading the new value; the device must not hand the old one back next start.
-      if (raw !== null) enqueue(key, () => getStoragePort().remove(key), () => undefined, () => undefined)
+      if (raw !== null)
+        enqueue(
+          key,
+          () => getStoragePort().remove(key),
+          () => undefined,
+          () => undefined,
+        )
     },
   )
 }
