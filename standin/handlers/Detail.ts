@@ -258,32 +258,56 @@ register('Detail', 'sgGrInfo', (fields, state) => {
   return lot.from_lpt === 1 && record ? ok(record) : fail('该拍品暂无血统信息')
 })
 
-register('Detail', 'buyPost', (fields, state) => {
-  const lot = findLot(state, fields)
-  if (!lot) return fail(NO_LOT)
-  const user = bidder(fields)
-  if (typeof user !== 'string') return user
-  if (isEnded(lot)) return fail('拍品已结标')
-  const money = amount(fields.or_money)
-  if (money === undefined || !ladder(lot).includes(money)) return fail('出价金额无效')
-  if (money > lot.can_use_bzj) return fail('余额不足', 409)
-  const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
-  lot.or_list.unshift({
+/** Who placed a bid: an online bidder by user id, or the saleroom (no online bidder). */
+export type Bidder = { user_id: string } | 'saleroom'
+
+const bidListeners = new Set<(lot: Lot) => void>()
+
+/** Told after every accepted bid, whoever placed it (the live events send their new state). */
+export function onAcceptedBid(listener: (lot: Lot) => void): () => void {
+  bidListeners.add(listener)
+  return () => bidListeners.delete(listener)
+}
+
+/** Puts an accepted bid at the head of the list: it leads, and the price and the ladder follow it. */
+export function acceptBid(lot: Lot, who: Bidder, money: number): BidRecord {
+  const floor = who === 'saleroom'
+  const user = floor ? '0' : who.user_id
+  const bid: BidRecord = {
     or_id: `${lot.ts_id}${String(lot.or_list.length + 1).padStart(3, '0')}`,
     or_o_user_id: user,
-    or_o_user_name: bidderName(fx?.bidders ?? [], user),
-    or_type: 1,
-    or_type_str: '网络出价',
+    or_o_user_name: floor ? '' : bidderName(fixture<LotFixture>('Detail', 'sgDetailPage1')?.bidders ?? [], user),
+    or_type: floor ? 2 : 1,
+    or_type_str: floor ? '现场出价' : '网络出价',
     or_status: 1,
     or_money: money,
     user_avatarUrl: AVATAR,
     or_time_str: bidTime(Date.now()),
     is_lx: 1,
     is_vip: 0,
-  })
+  }
+  lot.or_list.unshift(bid)
   markLeader(lot.or_list)
   lot.price = money
   lot.ts_now.ts_price_now = money
+  for (const listener of bidListeners) listener(lot)
+  return bid
+}
+
+/** A lot of a live event waiting for its turn (ts_live_status 1) takes no bids yet. */
+export const isWaiting = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 1
+
+register('Detail', 'buyPost', (fields, state) => {
+  const lot = findLot(state, fields)
+  if (!lot) return fail(NO_LOT)
+  const user = bidder(fields)
+  if (typeof user !== 'string') return user
+  if (isEnded(lot)) return fail('拍品已结标')
+  if (isWaiting(lot)) return fail('拍品未开拍')
+  const money = amount(fields.or_money)
+  if (money === undefined || !ladder(lot).includes(money)) return fail('出价金额无效')
+  if (money > lot.can_use_bzj) return fail('余额不足', 409)
+  acceptBid(lot, { user_id: user }, money)
   return ok('出价成功')
 })
 

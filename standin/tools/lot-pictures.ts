@@ -23,6 +23,13 @@ const PLUMAGE: Record<string, Plumage> = {
   '1004': { name: '黑', body: '#34383f', wing: '#40454d', bar: '#1b1d21', neck: ['#2f6b50', '#5f3f73'], spots: false, sky: ['#f3ecec', '#dccaca'] },
   '1005': { name: '白', body: '#f2f2ee', wing: '#ffffff', bar: '#d9d9d2', neck: ['#e9ece6', '#e6e0ea'], spots: false, sky: ['#dfe9f3', '#b9cde0'] },
   '1006': { name: '灰白条', body: '#b9c2cc', wing: '#cfd6de', bar: '#55606c', neck: ['#5a9577', '#8c6aa2'], spots: false, sky: ['#f1f1f7', '#d6d6e6'] },
+  '1007': { name: '雨点', body: '#66707c', wing: '#78838f', bar: '#2a3038', neck: ['#3c7a5a', '#76508a'], spots: true, sky: ['#f3f0e8', '#ddd4c0'] },
+  '1008': { name: '灰', body: '#909eac', wing: '#a6b2bf', bar: '#30353c', neck: ['#4a8c68', '#815e97'], spots: false, sky: ['#eaf2f4', '#c6dbe0'] },
+  '1009': { name: '白花', body: '#e8e6e0', wing: '#c9ccd1', bar: '#7c838c', neck: ['#6f9a80', '#9a80a8'], spots: true, sky: ['#f4eef2', '#e0cfd9'] },
+  '1021': { name: '雨点', body: '#6e7884', wing: '#808b97', bar: '#30363e', neck: ['#417f5e', '#7b528e'], spots: true, sky: ['#e7f0f6', '#c4d8e6'] },
+  '1022': { name: '灰白条', body: '#bcc5ce', wing: '#d1d8df', bar: '#58636f', neck: ['#5c9779', '#8e6ca4'], spots: false, sky: ['#f2f4ec', '#d9dfc8'] },
+  '1023': { name: '深雨点', body: '#4f5863', wing: '#5f6975', bar: '#22272e', neck: ['#37724f', '#6c4780'], spots: true, sky: ['#f5efe8', '#e3d3c1'] },
+  '1031': { name: '深雨点', body: '#525b66', wing: '#626c78', bar: '#242930', neck: ['#397552', '#6e4982'], spots: true, sky: ['#eef1f6', '#cdd5e4'] },
 }
 
 const W = 750
