@@ -17,6 +17,8 @@ test.describe('rules page', () => {
     await open(page, `/${RULES}?rules_title=${encodeURIComponent('竞拍规则')}&rules_id=1`)
     const frame = visible(page)
     await expect(frame.locator('.z-title__text')).toHaveText('竞拍规则')
+    // the yellow bar has dark text, and so its back arrow
+    await expect(frame.getByTestId('z-title-arrow')).toHaveCSS('color', 'rgb(75, 53, 40)')
     const picture = frame.locator('.z-rich-text img')
     await expect(picture).toBeVisible()
     const [pictureBox, textBox] = await Promise.all([picture.boundingBox(), frame.locator('.z-rich-text').boundingBox()])
@@ -152,6 +154,12 @@ test.describe('web page viewer', () => {
       href: expect.stringMatching(/^https:\/\/127\.0\.0\.1:5290\/webqycp\/index\.php\/pages\/webview\/webview\?title=.+&url=http%3A%2F%2Flocalhost.+&showShareData=/),
     })
 
+    // a label is part of its choice
+    await page.getByText('微信朋友圈').click()
+    await expect.poll(() => page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').length)).toBe(2)
+    const scenes = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').map((c) => (c.args[0] as { scene: string }).scene))
+    expect(scenes).toEqual(['WXSceneSession', 'WXSceneTimeline'])
+
     await page.evaluate(() => window.__qy!.platform.share!.fail())
     await page.locator('#imgwechatmoments').click({ force: true })
     await expect(page.locator('.van-toast')).toContainText('分享失败')
@@ -159,5 +167,51 @@ test.describe('web page viewer', () => {
 
     await page.locator('#sharecancel').click({ force: true })
     await expect(menu).toBeHidden()
+  })
+
+  test('the back key hides the share menu first; a page opened over the viewer never shows it', async ({ page }) => {
+    await openApp(page)
+    const share = { imageUrl: 'http://127.0.0.1:5290/media/pigeon.svg', title: '春季拍卖', content: '精品赛鸽' }
+    const viewer = `/${VIEWER}?title=x&url=${encodeURIComponent('http://localhost:5290/media/loft.svg')}&showShareData=${encodeURIComponent(JSON.stringify(share))}`
+    await open(page, viewer)
+    const menu = page.locator('#nvImageMenu')
+    await visible(page).getByTestId('webview-share').click()
+    await expect(menu).toBeVisible()
+    await page.evaluate(() => window.__qy!.platform.back())
+    await expect(menu).toBeHidden()
+    expect(await routes(page)).toEqual(['pages/home/index/index', VIEWER])
+
+    await visible(page).getByTestId('webview-share').click()
+    await expect(menu).toBeVisible()
+    const lot = 'qingyu://' + encodeURIComponent(JSON.stringify({ path: '/pages/home/details/details', data: { ts_id: 1001, ts_code: 'QY1001' } }))
+    await page.evaluate((u) => window.__qy!.platform.scheme(u), lot)
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/home/details/details')
+    await expect(menu).toBeHidden()
+    // the lot page on top takes taps
+    await visible(page).getByTestId('lot-share').click()
+    await expect(visible(page).locator('.z-share__sheet')).toBeVisible()
+  })
+
+  test.describe('opened by a scheme link', () => {
+    const link = (payload: unknown) => 'qingyu://' + encodeURIComponent(JSON.stringify(payload))
+    for (const [name, url] of [
+      ['a foreign site', 'http://localhost:5290/media/loft.svg'],
+      ['a foreign https site', 'https://example.com/notice.html'],
+    ]) {
+      test(`refuses ${name} under the app's title bar`, async ({ page }) => {
+        await openApp(page)
+        await page.evaluate((u) => window.__qy!.platform.scheme(u), link({ path: `/${VIEWER}`, data: { title: '系统通知', url } }))
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe(VIEWER)
+        await expect(visible(page).getByTestId('webview-refused')).toHaveText('无法打开此网址')
+        expect(await page.locator('iframe, video').count()).toBe(0)
+      })
+    }
+
+    test('shows an address of the app’s own web host (the stand-in’s origin here)', async ({ page }) => {
+      await openApp(page)
+      const url = 'http://127.0.0.1:5290/media/lot/1001/video.mp4'
+      await page.evaluate((u) => window.__qy!.platform.scheme(u), link({ path: `/${VIEWER}`, data: { title: '视频', url } }))
+      await expect(visible(page).locator('video')).toHaveAttribute('src', url)
+    })
   })
 })

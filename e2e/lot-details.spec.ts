@@ -186,3 +186,137 @@ test('pictures open the preview; the video opens the web page viewer under the r
   expect(decodeURIComponent(viewer.query.url)).toBe(`${base}/video.mp4`)
   expect(ring!.startsWith(decodeURIComponent(viewer.query.title))).toBe(true)
 })
+
+test.describe('taps that must not bid', () => {
+  test('a double tap on "我要出价" opens the panel and sends no bid', async ({ page, request }) => {
+    const lot = await openLot(page, 1002)
+    const buy = (await lot.getByTestId('lot-buy').boundingBox())!
+    const [x, y] = [buy.x + buy.width / 2, buy.y + buy.height / 2]
+    // the second tap lands while the panel slides up under the finger
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(130)
+    await page.touchscreen.tap(x, y)
+    const submit = lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit')
+    await expect(submit).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(await count(request, '/Detail/buyPost')).toBe(0)
+    await expect(submit).toBeVisible()
+    expect(await routes(page)).toEqual([HOME, LOT])
+  })
+
+  test('two taps 150 ms apart right after an accepted bid are one bid; a later deliberate tap bids again', async ({ page, request }) => {
+    const lot = await openLot(page, 1002)
+    await lot.getByTestId('lot-buy').click()
+    const panel = lot.getByTestId('lot-bid-panel')
+    const submit = panel.getByTestId('z-quotation-submit')
+    await expect(submit).toBeVisible()
+    // the panel has finished sliding in
+    await page.waitForTimeout(500)
+    const box = (await submit.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(x, y)
+    await expect(page.locator('.van-toast').getByText('出价成功')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(await count(request, '/Detail/buyPost')).toBe(1)
+
+    await page.waitForTimeout(600)
+    const next = (await panel.getByTestId('z-quotation-price').textContent())!.slice(1)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => count(request, '/Detail/buyPost')).toBe(2)
+    const bids = (await log(request)).filter((e) => e.path === '/Detail/buyPost')
+    expect(bids[1].fields.or_money).toBe(next)
+  })
+})
+
+test('a first load answered with an unreadable body shows the loading state, then the lot from the next try', async ({ page, request }) => {
+  await request.post('/__standin/reply', { data: { path: '/Detail/sgDetailPage1', body: '<html>502 Bad Gateway</html>' } })
+  await openApp(page)
+  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), DEMO_USER)
+  await page.evaluate((url) => window.__qy!.open(url), lotUrl(1002))
+  const lot = page.locator('.qy-frame:visible .qy-lot')
+  await expect(lot.getByTestId('lot-loading')).toBeVisible()
+  // no empty ￥0 shell, and "我要出价" opens nothing yet
+  await expect(lot.getByTestId('lot-price')).toHaveCount(0)
+  await expect(lot.getByTestId('lot-buy')).toHaveAttribute('aria-disabled', 'true')
+  await lot.getByTestId('lot-buy').click({ force: true })
+  await expect(lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit')).toHaveCount(0)
+  await expect(lot.getByTestId('lot-ring')).not.toBeEmpty({ timeout: 8000 })
+  await expect(lot.getByTestId('lot-loading')).toHaveCount(0)
+  await expect(lot.getByTestId('lot-price')).toHaveText(/^\s*￥[1-9]\d*$/)
+  expect(await count(request, '/Detail/sgDetailPage1')).toBeGreaterThanOrEqual(2)
+})
+
+test.describe('the back key', () => {
+  const cases: [string, (page: Page, lot: ReturnType<Page['locator']>) => Promise<ReturnType<Page['locator']>>][] = [
+    [
+      'the picture preview',
+      async (page, lot) => {
+        await lot.getByTestId('lot-thumb').first().click()
+        return page.locator('.van-image-preview')
+      },
+    ],
+    [
+      'the bid panel',
+      async (_page, lot) => {
+        await lot.getByTestId('lot-buy').click()
+        return lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit')
+      },
+    ],
+    [
+      'the share sheet',
+      async (_page, lot) => {
+        await lot.getByTestId('lot-share').click()
+        return lot.locator('.z-share__sheet')
+      },
+    ],
+  ]
+  for (const [name, openIt] of cases) {
+    test(`with ${name} open closes only that; the next press leaves the page`, async ({ page }) => {
+      const lot = await openLot(page, 1001)
+      const overlay = await openIt(page, lot)
+      await expect(overlay).toBeVisible()
+      await page.evaluate(() => window.__qy!.platform.back())
+      await expect(overlay).toBeHidden()
+      expect(await routes(page)).toEqual([HOME, LOT])
+      await page.evaluate(() => window.__qy!.platform.back())
+      await expect.poll(() => routes(page)).toEqual([HOME])
+      // nothing of the lot page is left over the home tab
+      await expect(page.locator('.van-image-preview:visible, .van-overlay:visible')).toHaveCount(0)
+    })
+  }
+
+  test('with the deposit offer open answers it as cancelled and stays on the lot', async ({ page, request }) => {
+    const lot = await openLot(page, 1006)
+    await lot.getByTestId('lot-buy').click()
+    await lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit').click()
+    const modal = page.locator('.van-dialog')
+    await expect(modal).toContainText('余额不足，是否去充值。')
+    await page.evaluate(() => window.__qy!.platform.back())
+    await expect(modal).toBeHidden()
+    expect(await routes(page)).toEqual([HOME, LOT])
+    // the bid panel under it is next
+    await page.evaluate(() => window.__qy!.platform.back())
+    await expect(lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit')).toBeHidden()
+    expect(await routes(page)).toEqual([HOME, LOT])
+    expect(await count(request, '/Detail/buyPost')).toBe(1)
+  })
+})
+
+test.describe('the end of a lot', () => {
+  test('the stand-in ends a lot at its end time: the page refreshes and shows it ended', async ({ page }) => {
+    const lot = await openLot(page, 1002)
+    await setLot(page.request, { ts_id: 1002, endsIn: 3 })
+    await expect(lot.getByTestId('lot-buy-ended')).toHaveText('已结标', { timeout: 12_000 })
+    await expect(lot.getByTestId('lot-price')).toContainText('已结标')
+  })
+
+  test('a lot the server keeps on sale past its end reloads, yet the page can be closed', async ({ page, request }) => {
+    await setLot(request, { ts_id: 1002, endsIn: -5, holdOnSale: true })
+    const lot = await openLot(page, 1002)
+    await expect.poll(() => count(request, '/Detail/sgDetailPage1'), { timeout: 6000 }).toBeGreaterThanOrEqual(3)
+    await lot.getByTestId('lot-close').click({ timeout: 2500 })
+    await expect.poll(() => routes(page)).toEqual([HOME])
+  })
+})

@@ -2,6 +2,7 @@
 import type { Subsystem } from './core/runtime/subsystem'
 import core from './core/pages'
 import auction from './auction'
+import account from './account'
 import live from './live'
 
-export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, live }
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, live }

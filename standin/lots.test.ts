@@ -229,6 +229,19 @@ describe('the stand-in lots', () => {
       expect((await lot('1001')).all_data.ts_now).toMatchObject({ ts_live_status: 2, ts_vod_url: seeded.all_data.ts_now.ts_vod_url })
     })
 
+    test.each<[string, { endsIn: number; holdOnSale?: boolean }, number, number]>([
+      ['an end time still ahead stays on sale', { endsIn: 60 }, 2, 200],
+      ['a passed end time ends the lot, as the real server does', { endsIn: -1 }, 3, 400],
+      ['a lot held on sale stays on sale past its end', { endsIn: -30, holdOnSale: true }, 2, 200],
+      ['a lot let go again ends', { endsIn: -30, holdOnSale: false }, 3, 400],
+    ])('%s', async (_name, cmd, status, bidCode) => {
+      if (cmd.holdOnSale === false) await control('/__standin/lot', { ts_id: '1001', holdOnSale: true })
+      expect((await control('/__standin/lot', { ts_id: '1001', ...cmd })).status).toBe(200)
+      const { all_data: a } = await lot('1001')
+      expect(a.ts_now.ts_live_status).toBe(status)
+      expect((await bid('1001', a.next_price)).code).toBe(bidCode)
+    })
+
     test('a new price moves the ladder with it', async () => {
       await control('/__standin/lot', { ts_id: '1002', patch: { ts_price_now: 3000 } })
       const { all_data: a } = await lot('1002')
@@ -246,6 +259,7 @@ describe('the stand-in lots', () => {
       [{ ts_id: '1001', patch: { ts_now: { ts_live_status: 3 } } }],
       [{ ts_id: '1001', patch: { ts_price_now: '5' } }],
       [{ ts_id: '1001', endsIn: 10, patch: { ts_live_status: 3, bad: 1 } }],
+      [{ ts_id: '1001', endsIn: -10, holdOnSale: 'yes' }],
     ])('refuses %j with a reason and changes nothing', async (cmd) => {
       const before = await lot('1001')
       const res = await control('/__standin/lot', cmd)

@@ -34,6 +34,8 @@ export interface Lot {
   share: { img: string; title: string; content: string }
   /** openings counted by addTrueClick */
   clicks: number
+  /** kept on sale past its end time (tests of a server that has not closed it yet) */
+  heldOnSale: boolean
 }
 
 interface LotSeed {
@@ -181,6 +183,7 @@ function seedLots(): Record<string, Lot> {
         content: `${String(topic.topic_name)}，${String(peng.peng_name)}精品鸽火热竞拍中`,
       },
       clicks: 0,
+      heldOnSale: false,
     }
   }
   return lots
@@ -190,13 +193,22 @@ defineState('lots', seedLots)
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
-/** The lot a request names: by ts_id, else by ts_code. */
+export const isEnded = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 3
+
+/** The lot a request names: by ts_id, else by ts_code; ended first if its end time has passed. */
 export function findLot(state: StandinState, fields: Fields): Lot | undefined {
   const id = text(fields.ts_id)
-  if (id !== '') return state.lots[id]
   const code = text(fields.ts_code)
-  if (code === '') return undefined
-  return Object.values(state.lots).find((l) => l.ts_now.ts_code === code)
+  const lot = id !== '' ? state.lots[id] : code === '' ? undefined : Object.values(state.lots).find((l) => l.ts_now.ts_code === code)
+  if (lot) closeIfDue(lot)
+  return lot
+}
+
+/** As the real server does: a lot with an end time is ended once that time has come, unless held on sale. */
+function closeIfDue(lot: Lot): void {
+  const end = Number(lot.ts_now.ts_jp_set_time)
+  if (lot.heldOnSale || !(end > 0) || end * 1000 > Date.now()) return
+  lot.ts_now.ts_live_status = 3
 }
 
 /** An amount from the form: a plain decimal number, else undefined. */
@@ -205,8 +217,6 @@ export function amount(v: FieldValue | undefined): number | undefined {
   if (!/^\d+(\.\d+)?$/.test(t)) return undefined
   return Number(t)
 }
-
-export const isEnded = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 3
 
 /** The signed-in bidder, or the refusal the real server sends without one. */
 export function bidder(fields: Fields): string | Envelope {
@@ -317,6 +327,8 @@ export interface LotCommand {
   ts_id?: unknown
   endsIn?: unknown
   patch?: unknown
+  /** true keeps the lot on sale past its end time; false lets it end then again */
+  holdOnSale?: unknown
 }
 
 const LOT_FIELDS = new Set(['can_use_bzj', 'from_lpt', 'bottom_str'])
@@ -327,8 +339,11 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
   if (typeof cmd.ts_id !== 'string' && typeof cmd.ts_id !== 'number') throw new Error('ts_id missing')
   const lot = state.lots[String(cmd.ts_id)]
   if (!lot) throw new Error(`no lot ${String(cmd.ts_id)}`)
-  const { endsIn, patch } = cmd
-  if (endsIn === undefined && patch === undefined) throw new Error('nothing to change: send endsIn and/or patch')
+  const { endsIn, patch, holdOnSale } = cmd
+  if (endsIn === undefined && patch === undefined && holdOnSale === undefined) {
+    throw new Error('nothing to change: send endsIn, patch and/or holdOnSale')
+  }
+  if (holdOnSale !== undefined && typeof holdOnSale !== 'boolean') throw new Error('holdOnSale must be true or false')
   if (endsIn !== undefined && (typeof endsIn !== 'number' || !Number.isFinite(endsIn) || Math.abs(endsIn) > TEN_YEARS)) {
     throw new Error('endsIn must be a number of seconds from now')
   }
@@ -345,6 +360,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
     }
   }
   // validated whole before anything changes
+  if (typeof holdOnSale === 'boolean') lot.heldOnSale = holdOnSale
   if (typeof endsIn === 'number') lot.ts_now.ts_jp_set_time = Math.floor(Date.now() / 1000 + endsIn)
   for (const [field, value] of changes) {
     if (field === 'ts_price_now') {

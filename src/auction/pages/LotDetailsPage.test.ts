@@ -68,6 +68,7 @@ interface Lot {
   next_price?: number
   from_lpt?: number
   bottom_str?: string
+  ts_price_now?: number
 }
 
 function envelope(lot: Lot = {}, code = 200) {
@@ -83,7 +84,7 @@ function envelope(lot: Lot = {}, code = 200) {
         topic: { topic_id: '77', topic_code: 'T77', topic_sort: 1, topic_jp_type: 2, topic_live_status: 1, topic_bzj_bili_str: '1:5', ...lot.topic },
         peng: { peng_id: '31', peng_name: '翔云公棚', peng_avatarUrl: 'https://img.example.cn/p.jpg' },
         can_use_bzj: 50000,
-        ts_price_now: 3000,
+        ts_price_now: lot.ts_price_now ?? 3000,
         next_price_list: lot.next_price_list ?? [3100, 3200, 3300],
         next_price: lot.next_price ?? 3100,
         or_list: lot.or_list ?? [],
@@ -141,7 +142,8 @@ async function mountHost() {
         'z-empty': ZEmpty,
         'z-richText': ZRichText,
       },
-      stubs: { DomVideoPlayer: true },
+      // real transitions: a sheet takes taps once it has slid in
+      stubs: { DomVideoPlayer: true, transition: false },
     },
     attachTo: document.body,
   })
@@ -158,6 +160,8 @@ async function openLot(query = 'ts_id=1001&ts_code=QY1001', { alone = false } = 
 }
 
 const page = () => wrapper!.findAll('.qy-lot').at(-1)!
+const bidPanel = () => page().find('.quotation-1')
+const proxyPanel = () => page().find('.quotation-2')
 const loads = () => calls('/Detail/sgDetailPage1').length
 
 beforeEach(async () => {
@@ -272,13 +276,46 @@ describe('loading', () => {
     expect(page().find('[data-testid=lot-price]').text()).toContain('已结标')
   })
 
-  it('an end time already past reloads about once a second under the mask', async () => {
+  it('an end time already past reloads about once a second; only the first refresh blocks the page', async () => {
     answer('/Detail/sgDetailPage1', envelope({ ts_now: { ts_jp_set_time: sec(-5) } }))
     await openLot()
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
     expect(loads()).toBe(4)
-    expect(showLoading).toHaveBeenCalledTimes(4)
+    expect(vi.mocked(showLoading).mock.calls).toEqual([
+      [{ title: '正在刷新...' }],
+      [{ title: '正在刷新...', mask: false }],
+      [{ title: '正在刷新...', mask: false }],
+      [{ title: '正在刷新...', mask: false }],
+    ])
+  })
+
+  it('a countdown that ends while another page covers the lot page refreshes without a mask over that page', async () => {
+    answer('/Detail/sgDetailPage1', envelope({ ts_now: { ts_jp_set_time: sec(3) } }))
+    await openLot()
+    await navigateTo({ url: `/${COVER}?y=1` })
+    await settle()
+    const covered = loads()
+    await vi.advanceTimersByTimeAsync(4000)
+    await settle()
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+    // the refresh itself still happens, without starting the poll for a hidden page
+    expect(loads()).toBe(covered + 1)
+    expect(store.state.topicConfig.httpExample).toBeNull()
+  })
+
+  it('a mask shown when the lot page is covered goes with it', async () => {
+    answer('/Detail/sgDetailPage1', envelope({ ts_now: { ts_jp_set_time: sec(3) } }))
+    await openLot()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    await navigateTo({ url: `/${COVER}?y=1` })
+    await settle()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('fetches the pedigree until it succeeds, then shows it with its rich text', async () => {
@@ -301,6 +338,74 @@ describe('loading', () => {
     expect(page().find('[data-testid=lot-pedigree-text] p.x').text()).toBe('父系')
     await vi.advanceTimersByTimeAsync(5000)
     expect(calls('/Detail/sgGrInfo')).toHaveLength(2)
+  })
+})
+
+describe('load order', () => {
+  it('a slow poll reply landing after the reload that follows a bid does not roll the price back, and no poll goes out meanwhile', async () => {
+    let oldPoll: (v: unknown) => void = () => {}
+    answer('/Detail/sgDetailPage1', envelope(), () => new Promise((r) => (oldPoll = r)), envelope({ ts_price_now: 3100, next_price_list: [3200, 3300], next_price: 3200 }))
+    answer('/Detail/buyPost', { code: 200, msg: '', data: '出价成功' })
+    await openLot()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loads()).toBe(2)
+    // the poll is still out: the next firings send nothing
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(loads()).toBe(2)
+    await page().find('[data-testid=lot-buy]').trigger('click')
+    await bidPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(loads()).toBe(3)
+    expect(page().find('[data-testid=lot-price]').text()).toBe('￥3100')
+    oldPoll(envelope({ ts_price_now: 3000 }))
+    await settle()
+    expect(page().find('[data-testid=lot-price]').text()).toBe('￥3100')
+    expect(bidPanel().find('.q-price').text()).toBe('￥3200')
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+    ['a body that is not an envelope', () => Promise.reject(new Error('the server sent no envelope'))],
+    ['a reply without the lot', { code: 200, msg: '', data: { all_data: {} } }],
+  ])('a first load with %s shows the loading state, takes no bid and is asked again on the poll’s cadence', async (_name, first) => {
+    answer('/Detail/sgDetailPage1', first, envelope())
+    await openLot()
+    expect(page().find('[data-testid=lot-loading]').exists()).toBe(true)
+    expect(page().find('[data-testid=lot-price]').exists()).toBe(false)
+    await page().find('[data-testid=lot-buy]').trigger('click')
+    expect(bidPanel().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(4990)
+    expect(loads()).toBe(1)
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+    expect(loads()).toBe(2)
+    expect(page().find('[data-testid=lot-loading]').exists()).toBe(false)
+    expect(page().find('[data-testid=lot-price]').text()).toBe('￥3000')
+    await page().find('[data-testid=lot-buy]').trigger('click')
+    expect(bidPanel().find('.q-price').text()).toBe('￥3100')
+  })
+
+  it('a proxy panel opened by a link sends nothing before the lot has loaded', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    answer('/Detail/sgDetailPage1', () => Promise.reject(new Error('timeout')))
+    answer('/Offer/systemOffer', { code: 200, msg: '代理出价设置成功', data: [] })
+    await openLot('ts_id=1001&ts_code=QY1001&agentClick=1')
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(calls('/Offer/systemOffer')).toHaveLength(0)
+  })
+
+  it('a failed first load is not asked again while the page is covered', async () => {
+    answer('/Detail/sgDetailPage1', () => Promise.reject(new Error('timeout')))
+    await openLot()
+    await navigateTo({ url: `/${COVER}?y=1` })
+    await settle()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(loads()).toBe(1)
+    await navigateBack({ delta: 1 })
+    await settle()
+    expect(loads()).toBe(2)
   })
 })
 
@@ -398,9 +503,6 @@ describe('bid list', () => {
 })
 
 describe('bidding', () => {
-  const bidPanel = () => page().find('.quotation-1')
-  const proxyPanel = () => page().find('.quotation-2')
-
   it('opens on the lowest bid and steps along the ladder with its toasts', async () => {
     await openLot()
     await page().find('[data-testid=lot-buy]').trigger('click')
@@ -436,12 +538,39 @@ describe('bidding', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '出价成功', icon: 'none' })
     expect(loads()).toBe(before + 1)
     expect(bidPanel().find('.q-price').text()).toBe('￥3200')
-    // the next tap bids again
+    // a nervous second tap right behind the accepted bid is no second bid
+    await vi.advanceTimersByTimeAsync(150)
+    await bidPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(calls('/Detail/buyPost')).toHaveLength(1)
+    // once the new amount has been on screen for half a second, the next tap bids again
+    await vi.advanceTimersByTimeAsync(350)
     answer('/Detail/buyPost', { code: 409, msg: '余额不足', data: [] })
     await bidPanel().find('.q-submit').trigger('click')
     await settle()
     expect(calls('/Detail/buyPost')).toHaveLength(2)
     expect(bidPanel().find('.q-price').text()).toBe('￥3200')
+  })
+
+  it('after an accepted bid, an amount the reload raises gets its own half second before the next bid', async () => {
+    answer('/Detail/buyPost', { code: 200, msg: '', data: '出价成功' })
+    await openLot()
+    await page().find('[data-testid=lot-buy]').trigger('click')
+    answer('/Detail/sgDetailPage1', () => new Promise((r) => setTimeout(() => r(envelope({ next_price_list: [3400, 3500], next_price: 3400 })), 300)))
+    await bidPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(bidPanel().find('.q-price').text()).toBe('￥3200')
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+    expect(bidPanel().find('.q-price').text()).toBe('￥3400')
+    await vi.advanceTimersByTimeAsync(400)
+    await bidPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(calls('/Detail/buyPost')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(150)
+    await bidPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(calls('/Detail/buyPost').map((c) => (c[1] as { or_money: number }).or_money)).toEqual([3100, 3400])
   })
 
   it('a proxy bid asks first, is sent once, and shows the server’s message', async () => {
@@ -460,6 +589,24 @@ describe('bidding', () => {
     expect(calls('/Offer/systemOffer')).toEqual([['/Offer/systemOffer', { ts_id: '1001', price: 3200 }]])
     expect(showToast).toHaveBeenLastCalledWith({ title: '代理出价设置成功', icon: 'none' })
     expect(proxyPanel().find('.q-price').text()).toBe('￥3300')
+  })
+
+  it('right after an accepted proxy bid its submit button waits before asking again', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    answer('/Offer/systemOffer', { code: 200, msg: '代理出价设置成功', data: [] })
+    await openLot('ts_id=1001&ts_code=QY1001&agentClick=1')
+    await settle()
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(calls('/Offer/systemOffer')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(150)
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    await proxyPanel().find('.q-submit').trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalledTimes(2)
   })
 
   it('a cancelled proxy bid sends nothing', async () => {
@@ -545,6 +692,7 @@ describe('going elsewhere', () => {
     const share = vi.spyOn(getWechatShare(), 'share').mockResolvedValue(undefined as never)
     await openLot()
     await page().find('[data-testid=lot-share]').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
     await wrapper!.find('.z-share__icon[alt=微信]').trigger('click')
     await settle()
     expect(share).toHaveBeenCalledWith(

@@ -40,6 +40,28 @@ describe('what may be shown', () => {
   })
 })
 
+describe('what a viewer opened by a link from outside may show', () => {
+  const own = { hosts: ['m.qingyu-app.cn', 'h5.qingyu-app.cn:8443'], standinOrigin: null }
+  const standin = { hosts: ['m.qingyu-app.cn'], standinOrigin: APP }
+  test.each([
+    ['https on an own host', 'https://m.qingyu-app.cn/notice.html', own, true],
+    ['an own host in capitals', 'https://M.QINGYU-APP.CN/notice', own, true],
+    ['an own host with its port', 'https://h5.qingyu-app.cn:8443/a', own, true],
+    ['an own host on another port', 'https://h5.qingyu-app.cn/a', own, false],
+    ['plain http on an own host', 'http://m.qingyu-app.cn/notice.html', own, false],
+    ['a foreign site', 'https://evil.example/notice.html', own, false],
+    ['a look-alike suffix', 'https://m.qingyu-app.cn.evil.example/a', own, false],
+    ['a look-alike prefix', 'https://evilm.qingyu-app.cn/a', own, false],
+    ['credentials in the address', 'https://user:pw@m.qingyu-app.cn/a', own, false],
+    ['the stand-in origin in its build', `${APP}/media/a.mp4`, standin, true],
+    ['the stand-in origin elsewhere', `${APP}/media/a.mp4`, own, false],
+    ['the app itself as a web page, even in the stand-in build', `${APP}/index.html`, standin, false],
+    ['another loopback origin in the stand-in build', 'http://localhost:5290/media/loft.svg', standin, false],
+  ] as const)('%s: %s', (_name, url, policy, expected) => {
+    expect(isViewable(url, viewerKind(url), APP, policy)).toBe(expected)
+  })
+})
+
 describe('share data', () => {
   const json = JSON.stringify({ imageUrl: 'https://img.example.cn/a.jpg', title: '标题', content: '内容' })
   test.each([

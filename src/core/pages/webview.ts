@@ -1,4 +1,5 @@
 // What the web page viewer shows for its query, and the share record it hands the share menu.
+import { settings } from '../config/settings'
 import { getOptimizedImage } from '../share/link'
 import type { ShareRecord } from '../share/types'
 
@@ -50,11 +51,28 @@ export function shareDataText(raw: unknown): string | null {
   }
 }
 
+/** Where a viewer that a link from outside the app opened may go. */
+export interface LinkPolicy {
+  /** Bare host names, optionally with a port, lower case; https only. */
+  hosts: readonly string[]
+  /** The stand-in's own origin in the stand-in build (plain http on loopback); null otherwise. */
+  standinOrigin: string | null
+}
+
+export function linkPolicy(): LinkPolicy {
+  return {
+    hosts: settings.linkWebHosts,
+    standinOrigin: settings.standin ? `${settings.apiScheme}://${settings.apiHost}` : null,
+  }
+}
+
 /**
  * Only http(s) addresses are shown; a web page is never one of the app's own origin, whose
- * framed copy could reach into the app.
+ * framed copy could reach into the app. A viewer opened by a link from outside (`fromLink`, which
+ * any app or web page can send) shows only https addresses on the app's own web hosts, so that a
+ * stranger's page never appears under the app's title bar.
  */
-export function isViewable(url: string, kind: ViewerKind, appOrigin: string): boolean {
+export function isViewable(url: string, kind: ViewerKind, appOrigin: string, fromLink: LinkPolicy | null = null): boolean {
   let parsed: URL
   try {
     parsed = new URL(url)
@@ -62,7 +80,11 @@ export function isViewable(url: string, kind: ViewerKind, appOrigin: string): bo
     return false
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
-  return kind !== 'web' || parsed.origin !== appOrigin
+  if (kind === 'web' && parsed.origin === appOrigin) return false
+  if (fromLink === null) return true
+  if (parsed.username || parsed.password) return false
+  if (fromLink.standinOrigin !== null && parsed.origin === fromLink.standinOrigin) return true
+  return parsed.protocol === 'https:' && fromLink.hosts.includes(parsed.host.toLowerCase())
 }
 
 export interface ViewerState {
@@ -75,7 +97,7 @@ export interface ViewerState {
   shareText: string | null
 }
 
-export function readViewerQuery(query: Record<string, string | undefined>, appOrigin: string): ViewerState {
+export function readViewerQuery(query: Record<string, string | undefined>, appOrigin: string, fromLink: LinkPolicy | null = null): ViewerState {
   const url = decodeText(query.url)
   const kind = viewerKind(url)
   return {
@@ -83,7 +105,7 @@ export function readViewerQuery(query: Record<string, string | undefined>, appOr
     // callers encode the title so "&" or "#" cannot cut the address; a plain one reads the same
     title: decodeText(query.title),
     kind,
-    viewable: isViewable(url, kind, appOrigin),
+    viewable: isViewable(url, kind, appOrigin, fromLink),
     shareText: shareDataText(query.showShareData),
   }
 }

@@ -19,8 +19,9 @@ function setup(networkType: string) {
     platform,
     $u,
     startup,
-    navigateTo: async ({ url }) => {
-      opened.push(url)
+    // a page a link opens is marked as such
+    navigateTo: async ({ url, fromLink }) => {
+      opened.push(fromLink ? url : `not marked: ${url}`)
       return { ok: true, errMsg: '' }
     },
   })

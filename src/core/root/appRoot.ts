@@ -20,7 +20,7 @@ export interface RootDeps {
   platform: Platform
   $u: RootToolbox
   startup: StartupHooks
-  navigateTo(arg: { url: string }): Promise<NavResult>
+  navigateTo(arg: { url: string; fromLink?: boolean }): Promise<NavResult>
 }
 
 /** A link may open only a page of the table that is not a tab page. */
@@ -44,7 +44,8 @@ export function createAppRoot(deps: RootDeps) {
       const { path, data } = payload as { path?: unknown; data?: unknown }
       if (typeof path !== 'string' || path === '') return
       if (!isLinkablePath(path)) return
-      void deps.navigateTo({ url: `${path}?${$u.sequence(data)}` }).catch(() => undefined)
+      // anyone can send such a link: the page opened knows it came from outside
+      void deps.navigateTo({ url: `${path}?${$u.sequence(data)}`, fromLink: true }).catch(() => undefined)
     } catch {
       // a link that cannot be followed opens nothing
     }

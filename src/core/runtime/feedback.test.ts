@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, isLoadingShown, previewImage, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import { closeTopOverlay, resetOverlays } from './overlays'
 
 // a closed toast fades out; until it has, it is still in the document, but no longer shown
 const visibleTexts = () =>
@@ -74,5 +75,44 @@ describe('two modals at once', () => {
     expect(shownTitles().at(-1)).toBe('二')
     ;[...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__cancel')].at(-1)!.click()
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('the back key and the overlays of feedback', () => {
+  afterEach(() => resetOverlays())
+  const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+  it('answers an open modal as cancelled, and one still waiting its turn as well, without showing it', async () => {
+    const first = showModal({ title: '一', content: '第一个' })
+    const second = showModal({ title: '二', content: '第二个' })
+    await flushPromises()
+    expect(closeTopOverlay()).toBe(true)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(closeTopOverlay()).toBe(true)
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(closeTopOverlay()).toBe(false)
+    // the queue goes on: a later modal shows and answers
+    const third = showModal({ title: '三', content: '第三个' })
+    const titles = () => shown('.qy-modal').map((el) => el.querySelector('.van-dialog__header')?.textContent?.trim())
+    await vi.waitFor(() => expect(titles()).toEqual(['三']))
+    document.querySelector<HTMLButtonElement>('.qy-modal .van-dialog__confirm')!.click()
+    expect(await third).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a modal answered by a tap is no longer for the back key', async () => {
+    const answer = showModal({ content: '确定吗' })
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.qy-modal .van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('closes the picture preview', async () => {
+    previewImage({ urls: ['https://img.example.cn/a.jpg'] })
+    await flushPromises()
+    expect(shown('.van-image-preview')).toHaveLength(1)
+    expect(closeTopOverlay()).toBe(true)
+    await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(0))
+    expect(closeTopOverlay()).toBe(false)
   })
 })

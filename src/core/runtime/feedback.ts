@@ -10,6 +10,7 @@ import {
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
+import { openOverlay } from './overlays'
 
 allowMultipleToast(true)
 
@@ -99,7 +100,14 @@ export interface ModalOptions {
 // answer would never come: modals wait their turn instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-/** Cancel on the left, confirm on the right. */
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+const CONFIRMED: ModalAnswer = { confirm: true, cancel: false }
+const CANCELLED: ModalAnswer = { confirm: false, cancel: true }
+
+/**
+ * Cancel on the left, confirm on the right. The back key, and its page leaving the screen, answer
+ * it as cancelled, also while it still waits for its turn.
+ */
 export function showModal({
   title = '',
   content = '',
@@ -108,26 +116,41 @@ export function showModal({
   confirmText = '确定',
   cancelColor = '#000000',
   confirmColor = '#576B95',
-}: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+}: ModalOptions = {}): Promise<ModalAnswer> {
   const open = showCancel ? showConfirmDialog : showDialog
-  const answer = modalQueue.then(async () => {
-    try {
-      await open({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        cancelButtonText: cancelText,
-        confirmButtonText: confirmText,
-        cancelButtonColor: cancelColor,
-        confirmButtonColor: confirmColor,
-        className: 'qy-modal',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  let settle: (a: ModalAnswer) => void = () => {}
+  const answer = new Promise<ModalAnswer>((resolve) => (settle = resolve))
+  let state: 'waiting' | 'shown' | 'closed' = 'waiting'
+  const closed = openOverlay(() => {
+    if (state === 'shown') closeDialog()
+    state = 'closed'
+    settle(CANCELLED)
   })
-  modalQueue = answer
+  void answer.then(() => {
+    state = 'closed'
+    closed()
+  })
+  const turn = modalQueue.then(() => {
+    if (state === 'closed') return
+    state = 'shown'
+    open({
+      title: title || undefined,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      cancelButtonColor: cancelColor,
+      confirmButtonColor: confirmColor,
+      className: 'qy-modal',
+      // the back key is ours: it closes this and nothing under it
+      closeOnPopstate: false,
+    }).then(
+      () => settle(CONFIRMED),
+      () => settle(CANCELLED),
+    )
+    return answer
+  })
+  modalQueue = turn
   return answer
 }
 
@@ -137,11 +160,20 @@ export async function showActionSheet({ itemList }: { itemList: string[] }): Pro
   return mountActionSheet(itemList)
 }
 
+// Vant keeps one preview; a new one replaces what it showed.
+let previewClosed: (() => void) | null = null
+
 export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
   const list = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
-  showImagePreview({ images: list, startPosition: start, closeable: true })
+  previewClosed?.()
+  const forget = () => {
+    previewClosed?.()
+    previewClosed = null
+  }
+  const preview = showImagePreview({ images: list, startPosition: start, closeable: true, closeOnPopstate: false, onClose: forget })
+  previewClosed = openOverlay(() => preview?.close())
 }
 
 /** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */

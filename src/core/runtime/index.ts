@@ -16,6 +16,7 @@ export {
   navigateBack,
   getCurrentPages,
   topPage,
+  entryOf,
   showTabBar,
   hideTabBar,
   onStackChange,

@@ -1,6 +1,7 @@
 // App to background / to front, the back key and the browser's back button.
 import { routeByPath } from '../config/routes'
 import { callHook } from './hooks'
+import { closeTopOverlay, hasOpenOverlay } from './overlays'
 import { getCurrentPages, navigateBack, onStackChange, topPage } from './stack'
 import { parsePageUrl } from './url'
 
@@ -35,9 +36,10 @@ export function addBackGuard(guard: () => boolean): () => void {
   return () => backGuards.delete(guard)
 }
 
-/** The system back key: the page may keep itself; tab pages quit; others go back. */
+/** The system back key: the topmost popup closes first; the page may keep itself; tab pages quit; others go back. */
 export function handleBackKey(exit: () => void): void {
   for (const g of backGuards) if (g()) return
+  if (closeTopOverlay()) return
   const top = topPage()
   if (!top) return exit()
   if (callHook(top.$vm, 'onBackPress').some((r) => r === true)) return
@@ -74,9 +76,11 @@ export function installHistory(win: Window = window): () => void {
   const onPop = () => {
     const top = topPage()
     const canGoBack = !!top && getCurrentPages().length > 1
-    if (!canGoBack) return
+    // on the first page with nothing open the browser may leave the app
+    if (!canGoBack && !hasOpenOverlay()) return
     arm()
     for (const g of backGuards) if (g()) return
+    if (closeTopOverlay() || !top || !canGoBack) return
     if (callHook(top.$vm, 'onBackPress').some((r) => r === true)) return
     void navigateBack()
   }

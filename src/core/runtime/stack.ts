@@ -19,6 +19,8 @@ export interface PageEntry {
   $vm?: ComponentPublicInstance
   /** How it came on screen, for its opening animation. */
   opening: 'push' | 'none'
+  /** Opened by a link from outside the app (a URL-scheme start), which anyone can send. */
+  readonly fromLink: boolean
   refreshing: boolean
 }
 
@@ -80,12 +82,24 @@ export function topPage(): PageEntry | undefined {
   return runtimeState.stack[runtimeState.stack.length - 1]
 }
 
+/** The stack entry of a page instance. */
+export function entryOf(vm: unknown): PageEntry | undefined {
+  return mountedPages().find((p) => p.$vm === vm)
+}
+
 const fail = (kind: NavKind, why: string): NavResult => ({ ok: false, errMsg: `${kind}:fail ${why}` })
 const done = (kind: NavKind): NavResult => ({ ok: true, errMsg: `${kind}:ok` })
 
-async function makeEntry(route: string, record: RouteRecord, options: Record<string, string>, queryText: string, opening: PageEntry['opening']): Promise<PageEntry> {
+async function makeEntry(
+  route: string,
+  record: RouteRecord,
+  options: Record<string, string>,
+  queryText: string,
+  opening: PageEntry['opening'],
+  fromLink = false,
+): Promise<PageEntry> {
   const component = await loadPage(route, internalMixin)
-  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, refreshing: false }) as PageEntry
+  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, fromLink, refreshing: false }) as PageEntry
 }
 
 function whenReady(entry: PageEntry): Promise<void> {
@@ -124,12 +138,12 @@ export interface UrlArg {
   url: string
 }
 
-export function navigateTo({ url }: UrlArg): Promise<NavResult> {
+export function navigateTo({ url, fromLink = false }: UrlArg & { fromLink?: boolean }): Promise<NavResult> {
   return serial(async () => {
     const t = resolveTarget(url)
     if (!t.record) return fail('navigateTo', `page "${t.route}" is not found`)
     if (t.record.tabIndex !== undefined) return fail('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await makeEntry(t.route, t.record, t.options, t.queryText, 'push')
+    const entry = await makeEntry(t.route, t.record, t.options, t.queryText, 'push', fromLink)
     callHook(topPage()?.$vm, 'onHide')
     runtimeState.stack.push(entry)
     changed()

@@ -1,6 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest'
 import { createFakeWechatShare, type FakeWechatShare } from '../platform/share/fake'
 import { setWechatShare } from '../platform/share'
+import { closeTopOverlay } from '../runtime/overlays'
 import { MENU_HEIGHT } from './menu'
 import { nativeShareData, nativeShareMenu, setNativeShareData } from './nativeShare'
 
@@ -50,4 +51,26 @@ test('new share data replaces the whole record', () => {
   setNativeShareData(data)
   setNativeShareData({ title: '第二个' })
   expect({ ...nativeShareData }).toEqual({ title: '第二个' })
+})
+
+test.each([
+  ['#imgwechatfriend', 'WXSceneSession'],
+  ['#fontwechatfriend', 'WXSceneSession'],
+  ['#imgwechatmoments', 'WXSceneTimeline'],
+  ['#fontwechatmoments', 'WXSceneTimeline'],
+])('a tap on %s shares to %s: the label is part of its choice', async (selector, scene) => {
+  setNativeShareData(data)
+  nativeShareMenu.show()
+  await Promise.resolve()
+  document.querySelector<HTMLElement>(selector)!.click()
+  await vi.waitFor(() => expect(port.calls).toHaveLength(1))
+  expect(port.calls[0].args[0]).toMatchObject({ scene })
+  expect(nativeShareMenu.shown).toBe(true)
+})
+
+test('the back key hides the menu', () => {
+  nativeShareMenu.show()
+  expect(closeTopOverlay()).toBe(true)
+  expect(nativeShareMenu.shown).toBe(false)
+  expect(closeTopOverlay()).toBe(false)
 })

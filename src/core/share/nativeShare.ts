@@ -1,5 +1,6 @@
 // The web page viewer's share menu: a dimming mask and a menu at the bottom, drawn by us over the app.
 import { createApp, reactive } from 'vue'
+import { openOverlay } from '../runtime/overlays'
 import { getSystemInfoSync } from '../runtime/systemInfo'
 import NativeShareMenu from './NativeShareMenu.vue'
 import { menuLayout, menuSlotAt, type MenuHit } from './menu'
@@ -18,6 +19,8 @@ export function setNativeShareData(record: ShareRecord): void {
 const layout = menuLayout(getSystemInfoSync().screenWidth)
 const state = reactive({ shown: false })
 let viewMounted = false
+// while shown, the back key (or its page leaving the screen) hides it
+let shownOverlay: (() => void) | null = null
 
 function mountView() {
   if (viewMounted || typeof document === 'undefined') return
@@ -30,6 +33,7 @@ function mountView() {
     state,
     onMaskTap: () => nativeShareMenu.hide(),
     onMenuTap: (x: number, y: number, height: number) => nativeShareMenu.tap({ x, y }, height),
+    onChoose: (slot: number) => nativeShareMenu.choose(slot),
   }).mount(host)
 }
 
@@ -40,17 +44,29 @@ export const nativeShareMenu = {
   },
   show(): void {
     mountView()
+    if (!state.shown) {
+      shownOverlay = openOverlay(() => {
+        shownOverlay = null
+        state.shown = false
+      })
+    }
     state.shown = true
   },
   hide(): void {
+    shownOverlay?.()
+    shownOverlay = null
     state.shown = false
   },
   /** A tap on the menu view at screen (x, y); the menu stays open after a share. */
   tap(point: { x: number; y: number }, screenHeight: number): MenuHit {
     const hit = menuSlotAt({ width: layout.width, height: screenHeight }, point)
     if (hit === 'close') nativeShareMenu.hide()
-    else if (hit === 0) void shareToSession({ ...nativeShareData })
-    else if (hit === 1) void shareToTimeline({ ...nativeShareData })
+    else if (hit !== null) nativeShareMenu.choose(hit)
     return hit
+  },
+  /** Slot 0 shares to a chat, slot 1 to the timeline; the other slots are empty. */
+  choose(slot: number): void {
+    if (slot === 0) void shareToSession({ ...nativeShareData })
+    else if (slot === 1) void shareToTimeline({ ...nativeShareData })
   },
 }

@@ -110,7 +110,8 @@ async function mountHost() {
   sockets = fakeSocketClass()
   store = createAppStore({ WebSocket: sockets.Socket })
   wrapper = mount(PageHost, {
-    global: { plugins: [{ install: installHookMerging }, store], components: { 'z-share': ZShare, 'z-showModal': ZShowModal } },
+    // real transitions: the sheets take taps once they have slid in
+    global: { plugins: [{ install: installHookMerging }, store], components: { 'z-share': ZShare, 'z-showModal': ZShowModal }, stubs: { transition: false } },
     attachTo: document.body,
   })
   await settle()
@@ -139,6 +140,8 @@ const send = async (r: Row) => {
   await settle()
 }
 const routes = () => getCurrentPages().map((p) => p.route)
+/** Lets a popup finish sliding in or out. */
+const slid = () => vi.advanceTimersByTimeAsync(400)
 const keepScreenOn = () => phone.calls.filter((c) => c.name === 'screen.setKeepScreenOn').map((c) => c.args[0])
 
 beforeEach(async () => {
@@ -359,7 +362,9 @@ describe('bidding', () => {
     expect(room().find('[data-testid=z-showModal-amount]').text()).toBe('￥9200')
     const answered = deferred<unknown>()
     answer('/Detail/buyPost', () => answered.promise)
+    await slid()
     await room().findAll('.z-show-modal__button')[1].trigger('click')
+    await slid()
     expect(has('z-showModal')).toBe(false)
     // every reply hides the loading mask: a second confirm must not bid again
     await vm().showModal_confirm(9200)
@@ -375,6 +380,7 @@ describe('bidding', () => {
     await tap('vroom-buy')
     expect(has('z-showModal')).toBe(true)
     await send(record({ or_list: [], next_price_list: [6000, 6200], next_price: 6000 }, { ts_id: 1007, ts_price_now: 6000 }))
+    await slid()
     expect(has('z-showModal')).toBe(false)
     expect(text('vroom-chosen')).toBe('￥6000')
     // no bid yet: the lot's own price

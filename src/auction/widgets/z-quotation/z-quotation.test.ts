@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { expect, test } from 'vitest'
+import { h } from 'vue'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { closeTopOverlay, resetOverlays } from '@/core/runtime/overlays'
 import ZQuotation from './z-quotation.vue'
 
 const EVENTS = ['close', 'minus', 'add', 'submita', 'submitb']
@@ -63,4 +65,81 @@ test('moving a finger on the mask or the panel does not scroll the page', () => 
     w.find(selector).element.dispatchEvent(move)
     expect(move.defaultPrevented, selector).toBe(true)
   }
+})
+
+describe('while the panel slides in', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    resetOverlays()
+  })
+
+  // real transitions: the panel is ready once its slide has ended
+  const opening = async () => {
+    const w = mount(ZQuotation, { props: { show: false, type: '1' }, global: { stubs: { transition: false } }, attachTo: document.body })
+    await w.setProps({ show: true })
+    return w
+  }
+  const tap = async (el: Element) => {
+    // the clock moves without running the slide's frames: Vue drops events no later than its listeners
+    vi.setSystemTime(Date.now() + 50)
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    ;(el as HTMLElement).click()
+  }
+
+  test.each([
+    ['the submit button', '[data-testid=z-quotation-submit]'],
+    ['a step button', '[data-testid=z-quotation-add]'],
+    ['the mask', '[data-testid=z-quotation-mask]'],
+    ['the page’s own lines', '.own'],
+  ])('%s takes no tap until the panel has opened', async (_name, selector) => {
+    const own = vi.fn()
+    const w = mount(ZQuotation, {
+      props: { show: false, type: '1' },
+      slots: { default: () => h('button', { class: 'own', onClick: own }) },
+      global: { stubs: { transition: false } },
+      attachTo: document.body,
+    })
+    await w.setProps({ show: true })
+    await tap(w.find(selector).element)
+    expect(Object.keys(w.emitted()).filter((e) => EVENTS.includes(e))).toEqual([])
+    expect(own).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(400)
+    await tap(w.find(selector).element)
+    expect(Object.keys(w.emitted()).filter((e) => EVENTS.includes(e)).length + own.mock.calls.length).toBe(1)
+    w.unmount()
+  })
+
+  test('a press that began while it was opening does not count when released after', async () => {
+    const w = await opening()
+    const submit = w.find('[data-testid=z-quotation-submit]').element as HTMLElement
+    vi.setSystemTime(Date.now() + 50)
+    submit.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(400)
+    submit.click()
+    expect(w.emitted('submita')).toBeUndefined()
+    await tap(submit)
+    expect(w.emitted('submita')).toHaveLength(1)
+    w.unmount()
+  })
+
+  test('opening again after a close waits for the slide again', async () => {
+    const w = await opening()
+    await vi.advanceTimersByTimeAsync(400)
+    await w.setProps({ show: false })
+    await vi.advanceTimersByTimeAsync(400)
+    await w.setProps({ show: true })
+    await tap(w.find('[data-testid=z-quotation-submit]').element)
+    expect(w.emitted('submita')).toBeUndefined()
+    w.unmount()
+  })
+
+  test('the back key closes the open panel, and only it', async () => {
+    const w = await opening()
+    expect(closeTopOverlay()).toBe(true)
+    expect(w.emitted('close')).toHaveLength(1)
+    await w.setProps({ show: false })
+    expect(closeTopOverlay()).toBe(false)
+    w.unmount()
+  })
 })

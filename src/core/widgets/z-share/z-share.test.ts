@@ -11,6 +11,8 @@ test('hidden until isShare', () => {
 test.each([
   ['the 微信 icon', 'img[alt=微信]', 'WXshare'],
   ['the 朋友圈 icon', 'img[alt=朋友圈]', 'friendShare'],
+  ['the label 微信', '.z-share__choice:nth-child(1) .z-share__label', 'WXshare'],
+  ['the label 朋友圈', '.z-share__choice:nth-child(2) .z-share__label', 'friendShare'],
   ['取消', '.z-share__cancel', 'cancel'],
   ['the mask', '[data-testid=z-share-mask]', 'cancel'],
 ])('a tap on %s emits %s and nothing else; the sheet stays open', async (_name, selector, event) => {
