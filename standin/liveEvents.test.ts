@@ -119,7 +119,7 @@ describe('the stand-in live events', () => {
     await expect.poll(() => a.frames.length).toBe(1)
     expect(a.frames[0].or_list[0]).toMatchObject({ or_o_user_id: '8', or_money: 9000 })
     expect(a.frames[0]).toMatchObject({ ts_price_now: 9000, next_price: 9200, ts_now: { ts_id: '1003' }, topic: { topic_id: '101' } })
-    expect(await api('/Detail/buyPost', { ts_id: '1007', or_money: 6000, ...USER })).toMatchObject({ code: 400, msg: '拍品未开拍' })
+    expect(await api('/Detail/buyPost', { ts_id: '1011', or_money: 6000, ...USER })).toMatchObject({ code: 400, msg: '拍品未开拍' })
     expect(await api('/Detail/buyPost', { ts_id: '1031', or_money: 2000, ...USER })).toMatchObject({ code: 409 })
     expect(other.frames).toEqual([])
     a.ws.close()
@@ -141,7 +141,7 @@ describe('the stand-in live events', () => {
     await expect.poll(() => a.frames.length).toBe(4)
     const closed = a.frames[3]
     expect(closed.zhongbiao).toMatchObject({ ts_id: '1003', user_name: '王记鸽舍', or_money: 9600, ts_zh: '2025-01-1180944' })
-    expect(closed.ts_now).toMatchObject({ ts_id: '1007', ts_live_status: 2 })
+    expect(closed.ts_now).toMatchObject({ ts_id: '1011', ts_live_status: 2 })
     expect(closed).toMatchObject({ or_list: [], next_price: 6000, ts_price_now: 6000 })
     expect(closed.ts_end.map((l) => l.ts_id)).toEqual(['1003'])
     const page = (await api('/Detail/sgDetailPage1', { ts_id: '1003' })).data as { all_data: Record }
@@ -151,12 +151,12 @@ describe('the stand-in live events', () => {
     await live({ topic_id: '101', action: 'hammer' })
     await expect.poll(() => a.frames.length).toBe(5)
     expect(a.frames[4].zhongbiao).toMatchObject({ ts_id: '1003' })
-    expect(a.frames[4].ts_now.ts_id).toBe('1008')
+    expect(a.frames[4].ts_now.ts_id).toBe('1012')
 
     const end = 1_900_000_000
     await live({ topic_id: '101', action: 'push', patch: { topic: { topic_jp_type: 2 }, ts_now: { ts_jp_set_time: end }, topic_count_xn: 1500 } })
     await expect.poll(() => a.frames.length).toBe(6)
-    expect(a.frames[5]).toMatchObject({ topic: { topic_jp_type: 2 }, ts_now: { ts_id: '1008', ts_jp_set_time: end }, topic_count_xn: 1500 })
+    expect(a.frames[5]).toMatchObject({ topic: { topic_jp_type: 2 }, ts_now: { ts_id: '1012', ts_jp_set_time: end }, topic_count_xn: 1500 })
     a.ws.close()
   })
 
@@ -177,7 +177,7 @@ describe('the stand-in live events', () => {
     [{ topic_id: '101', action: 'bid', bidder: '陌生人' }],
     [{ topic_id: '101', action: 'push', patch: { or_list: [] } }],
     [{ topic_id: '101', action: 'push', patch: { topic: { topic_name: { x: 1 } } } }],
-    [{ topic_id: '101', action: 'push', patch: { ts_now: { ts_id: '1009' } } }],
+    [{ topic_id: '101', action: 'push', patch: { ts_now: { ts_id: '1013' } } }],
     [{ topic_id: '101', action: 'push', patch: { topic_count_xn: '9', topic: { topic_jp_type: 2 } } }],
   ])('a bad live command %j is refused and changes nothing', async (cmd) => {
     expect((await live(cmd)).status).toBe(400)

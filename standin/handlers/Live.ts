@@ -2,7 +2,7 @@
 import type { FieldValue } from '../form'
 import { fail, ok, register } from '../registry'
 import { liveInfo } from '../model/live'
-import { bidder } from './Detail'
+import { bidder } from '../model/lots'
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 const NO_ROOM = '直播间不存在'

@@ -1,6 +1,6 @@
 // Live auction events: each sells lots of the lot state one after another, so a bid in the room and
 // one on the lot page are the same bid. Every change goes out as the event's whole record.
-import { acceptBid, ladder, nextPrice, onAcceptedBid, type Lot } from '../handlers/Detail'
+import { acceptBid, ladder, nextPrice, onAcceptedBid, SALEROOM, type Lot } from './lots'
 import { fixture } from '../registry'
 import { defineState, state, type StandinState } from '../state'
 
@@ -165,7 +165,7 @@ export function rivalBid(s: StandinState, ev: LiveEvent, cmd: RivalBid): void {
   const money = cmd.or_money === undefined ? nextPrice(lot) : cmd.or_money
   if (typeof money !== 'number' || !ladder(lot).includes(money)) throw new Error(`or_money must be a rung of the ladder ${ladder(lot).join(', ')}`)
   if (cmd.bidder === 'saleroom') {
-    acceptBid(lot, 'saleroom', money)
+    acceptBid(lot, SALEROOM, money)
     return
   }
   const rivals = (fixture<Bidders>('Detail', 'sgDetailPage1')?.bidders ?? []).filter((b) => b.id !== DEMO_USER_ID)
@@ -176,7 +176,7 @@ export function rivalBid(s: StandinState, ev: LiveEvent, cmd: RivalBid): void {
     const at = rivals.findIndex((b) => b.id === leader)
     rival = rivals[(at + 1) % rivals.length]
   }
-  acceptBid(lot, { user_id: rival.id }, money)
+  acceptBid(lot, rival.id, money)
 }
 
 /** Closes the lot on sale: its leading bid wins; the next waiting lot goes on sale. */

@@ -6,6 +6,9 @@ import ZQuotation from './z-quotation.vue'
 
 const EVENTS = ['close', 'minus', 'add', 'submita', 'submitb']
 
+// a panel mounted open registers as an overlay; none may reach the next test, whatever the order
+afterEach(() => resetOverlays())
+
 test('hidden until show: no mask, no panel', () => {
   const w = mount(ZQuotation)
   expect(w.find('[role=dialog]').exists()).toBe(false)
@@ -71,7 +74,6 @@ describe('while the panel slides in', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    resetOverlays()
   })
 
   // real transitions: the panel is ready once its slide has ended
