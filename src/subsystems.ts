@@ -4,5 +4,6 @@ import core from './core/pages'
 import auction from './auction'
 import account from './account'
 import live from './live'
+import payment from './payment'
 
-export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, live }
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, payment, live }

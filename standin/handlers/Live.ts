@@ -1,7 +1,8 @@
 // The live rooms' calls: the event's live state and the user's deposit limit in it.
 import type { FieldValue } from '../form'
 import { fail, ok, register } from '../registry'
-import { liveInfo } from '../model/live'
+import { bidLimit } from '../model/deposits'
+import { liveInfo, lotOnSale } from '../model/live'
 import { bidder } from '../model/lots'
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
@@ -17,5 +18,8 @@ register('Detail', 'userBzj', (fields, state) => {
   const user = bidder(fields)
   if (typeof user !== 'string') return user
   const ev = state.live[text(fields.topic_id)]
-  return ev ? ok({ bzj_money: ev.bzj_money }) : fail(NO_ROOM)
+  if (!ev) return fail(NO_ROOM)
+  // the limit buyPost checks: it follows the user's deposit
+  const lot = lotOnSale(state, ev)
+  return ok({ bzj_money: lot ? bidLimit(state, lot, fields) : ev.bzj_money })
 })
