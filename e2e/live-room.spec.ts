@@ -51,7 +51,7 @@ test('the lot page opens the room through the layout check; the room shows the l
   await expect(room.getByTestId('vroom-chosen')).toHaveText('￥9000')
   await expect(room.getByTestId('vroom-lot-no')).toHaveText('3')
   await expect(room.getByTestId('vroom-deposit')).toHaveText('保证金比例：1:10 您的出价额度： ¥8万')
-  await expect(room.getByTestId('vroom-bid')).toHaveText(['老李鸽舍8800元', '现场出价8600元', '蓝天鸽业8400元', '金翅鸽舍8200元', '远航鸽苑8000元'])
+  await expect(room.getByTestId('vroom-bid')).toHaveText(['老李鸽舍8800元', '现场出价8600元', '我青羽鸽友8400元', '金翅鸽舍8200元', '远航鸽苑8000元'])
   await expect.poll(() => sockets(request)).toBe(1)
   const calls = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'screen.setKeepScreenOn').map((c) => c.args[0]))
   expect(calls).toEqual([true])

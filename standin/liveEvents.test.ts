@@ -84,7 +84,7 @@ describe('the stand-in live events', () => {
     expect(a.or_list.map((b) => [b.or_o_user_name, b.or_money])).toEqual([
       ['老李鸽舍', 8800],
       ['', 8600],
-      ['蓝天鸽业', 8400],
+      ['青羽鸽友', 8400],
       ['金翅鸽舍', 8200],
       ['远航鸽苑', 8000],
     ])
