@@ -198,9 +198,10 @@ export const liveAuctionMixin = defineComponent({
         return
       }
       if (this.live.unloaded) return
-      // answered while covered: asked again on the next show, which then starts what it starts
+      // a hide came in between: asked again now if the room is back on top, else on its next show
       if (visit !== this.live.visit) {
         this.live.firstLoad = 'dropped'
+        if (this.isOnTop()) void this.initRes()
         return
       }
       this.live.firstLoad = 'done'

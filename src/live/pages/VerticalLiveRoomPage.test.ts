@@ -229,6 +229,21 @@ describe('the first load', () => {
     expect(text('vroom-price')).toBe('￥8800')
   })
 
+  it('a load that answers after the room was covered and shown again is asked again at once', async () => {
+    const slow = deferred<unknown>()
+    answer('/Detail/liveInfo', () => slow.promise, firstLoad())
+    await openRoom()
+    await navigateTo({ url: `/${LOT}?ts_id=1003` })
+    await settle()
+    await navigateBack()
+    await settle()
+    slow.resolve(firstLoad())
+    await settle()
+    expect(calls('/Detail/liveInfo')).toHaveLength(2)
+    expect(sockets.made).toHaveLength(1)
+    expect(text('vroom-price')).toBe('￥8800')
+  })
+
   it('before any record the price shows "￥" alone and the ladder "￥0"; without a user there is no limit request', async () => {
     removeStorageSync('user')
     const never = deferred<unknown>()
