@@ -76,7 +76,8 @@ function openPopup(doc: Document, s: CaptchaSettings): void {
     const went = Math.min(1, handle.offsetLeft / room())
     message.textContent = '验证中...'
     message.style.color = '#999'
-    void s.captchaVerifyCallback(`qy-slide:${nonce()}:${went.toFixed(2)}`)
+    void s
+      .captchaVerifyCallback(`qy-slide:${nonce()}:${went.toFixed(2)}`)
       .then(
         (a) => a.captchaResult === true,
         () => false,
