@@ -5,4 +5,7 @@ export const accountPages: Record<string, PageLoader> = {
   'pages/login/login/login': () => import('./LoginPage.vue'),
   'pages/login/index/index': () => import('./OneTapStubPage.vue'),
   'pages/me/index/index': () => import('./MePage.vue'),
+  'pages/me/user/user': () => import('./UserSettingsPage.vue'),
+  'pages/me/user/setName': () => import('./SetNamePage.vue'),
+  'pages/me/feedback/index': () => import('./FeedbackPage.vue'),
 }
