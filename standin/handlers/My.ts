@@ -1,5 +1,9 @@
-// The signed-in user's own figures; every request must carry the user's current credential.
+// The signed-in user's own figures, profile, pictures, feedback and account; every request must
+// carry the user's current credential.
+import { HOST, mainPort } from '../config'
 import { authenticate, refundPledge, userInformation } from '../model/accounts'
+import { cancelAccount, editProfile, recordFeedback } from '../model/profile'
+import { keepPicture } from '../model/uploads'
 import { fail, ok, register } from '../registry'
 
 const signInRequired = () => fail('请登录！', 500)
@@ -14,4 +18,42 @@ register('My', 'yajinBack', (fields, state) => {
   const account = authenticate(state, fields)
   if (!account) return signInRequired()
   return refundPledge(account) ? ok([], '押金已返还至钱包') : fail('暂无可返还的押金')
+})
+
+register('My', 'myInformationEditConfirm', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const problem = editProfile(account, fields)
+  return problem ? fail(problem) : ok([], '修改成功')
+})
+
+// the avatar: the upload itself is the change
+register('My', 'getImgUrl', (fields, state, req) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const kept = keepPicture(state, req.files, 'img')
+  if ('error' in kept) return fail(kept.error)
+  account.user.user_avatarUrl = kept.url
+  return ok({ url: kept.url }, '上传成功')
+})
+
+register('My', 'get_img_url', (fields, state, req) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const kept = keepPicture(state, req.files, 'img')
+  return 'error' in kept ? fail(kept.error) : ok({ url: kept.url }, '上传成功')
+})
+
+register('My', 'cancelAccount', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  cancelAccount(state, account)
+  return ok([], '注销成功')
+})
+
+register('My', 'feedback_confirm', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const problem = recordFeedback(state, account, fields, `http://${HOST}:${mainPort}`)
+  return problem ? fail(problem) : ok([], '提交成功，感谢您的反馈')
 })
