@@ -1,6 +1,5 @@
 // The signed-in user's own figures, profile, pictures, feedback and account; every request must
 // carry the user's current credential.
-import { HOST, mainPort } from '../config'
 import { authenticate, refundPledge, userInformation } from '../model/accounts'
 import { cancelAccount, editProfile, recordFeedback } from '../model/profile'
 import { keepPicture } from '../model/uploads'
@@ -54,6 +53,6 @@ register('My', 'cancelAccount', (fields, state) => {
 register('My', 'feedback_confirm', (fields, state) => {
   const account = authenticate(state, fields)
   if (!account) return signInRequired()
-  const problem = recordFeedback(state, account, fields, `http://${HOST}:${mainPort}`)
+  const problem = recordFeedback(state, account, fields)
   return problem ? fail(problem) : ok([], '提交成功，感谢您的反馈')
 })

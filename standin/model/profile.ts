@@ -1,9 +1,11 @@
 // What a signed-in user changes of their own account: the loft name and region, the avatar, the
 // account itself, and the feedback they send.
+import { HOST } from '../config'
 import type { FieldValue, Fields } from '../form'
 import { defineState, type StandinState } from '../state'
 import type { Account } from './accounts'
 import { regionPath } from './regions'
+import { storedPicture, UPLOADS_PATH } from './uploads'
 
 export interface FeedbackRecord {
   user_id: string
@@ -58,10 +60,20 @@ export function cancelAccount(state: StandinState, account: Account): void {
   delete state.devices[id]
 }
 
-const isOwnUpload = (url: string): boolean => /^\/media\/uploads\/[0-9a-f]{16}\.(png|jpg|gif|webp)$/.test(url)
+/** An address the stand-in handed out for an upload it still keeps (on any of its ports). */
+function isOwnUpload(state: StandinState, address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address, `http://${HOST}`)
+  } catch {
+    return false
+  }
+  if (url.hostname !== HOST || !url.pathname.startsWith(UPLOADS_PATH)) return false
+  return storedPicture(state, url.pathname.slice(UPLOADS_PATH.length)) !== undefined
+}
 
 /** Records a feedback; a reason when refused. Picture addresses must be the stand-in's own uploads. */
-export function recordFeedback(state: StandinState, account: Account, fields: Fields, ownOrigin: string): string | null {
+export function recordFeedback(state: StandinState, account: Account, fields: Fields): string | null {
   const content = text(fields.fb_content).trim()
   if (content.length < FEEDBACK_MIN) return `问题描述不少于${FEEDBACK_MIN}个字`
   if (content.length > FEEDBACK_MAX) return `问题描述不能超过${FEEDBACK_MAX}个字`
@@ -70,9 +82,8 @@ export function recordFeedback(state: StandinState, account: Account, fields: Fi
   // an empty list comes as "fb_imgs=", a list as fb_imgs[]=…
   const listed = fields.fb_imgs
   const imgs = Array.isArray(listed) ? listed.map((v) => text(v)) : text(listed) === '' ? [] : [text(listed)]
-  const paths = imgs.map((u) => (u.startsWith(ownOrigin) ? u.slice(ownOrigin.length) : u))
-  if (paths.length > 3) return '最多添加3张图片'
-  if (!paths.every(isOwnUpload)) return '图片地址无效'
+  if (imgs.length > 3) return '最多添加3张图片'
+  if (!imgs.every((u) => isOwnUpload(state, u))) return '图片地址无效'
   state.feedback.push({ user_id: account.user.user_id, fb_content: content, fb_type: type, fb_phone: text(fields.fb_phone).trim(), fb_imgs: imgs })
   return null
 }
