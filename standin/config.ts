@@ -38,5 +38,8 @@ export const probePorts: number[] = get('STANDIN_PROBE_PORTS')
   .map((p) => Number(p.trim()))
   .filter((p) => Number.isInteger(p) && p > 0 && p < 65536 && p !== mainPort)
 
+/** The sandbox web cashier, on an origin of its own (the app's allow-list names it). */
+export const cashierPort = Number(process.env.STANDIN_PAY_PORT || get('STANDIN_PAY_PORT') || 5293)
+
 /** The API base path the app posts under. */
 export const API_PREFIX = '/index.php/qyapp500'
