@@ -3,7 +3,7 @@
 import { HOST } from '../config'
 import type { FieldValue, Fields } from '../form'
 import { defineState, type StandinState } from '../state'
-import type { Account } from './accounts'
+import { setLoft, type Account } from './accounts'
 import { regionPath } from './regions'
 import { storedPicture, UPLOADS_PATH } from './uploads'
 
@@ -40,15 +40,13 @@ export function editProfile(account: Account, fields: Fields): string | null {
   if (name === '') return '请输入鸽舍名/竞拍名'
   if (name.length > LOFT_NAME_MAX) return `鸽舍名/竞拍名不能超过${LOFT_NAME_MAX}个字`
   const withRegion = ['user_areaid1', 'user_areaid2', 'user_areaid3'].some((k) => fields[k] !== undefined)
-  if (withRegion) {
-    const region = regionPath([areaId(fields.user_areaid1), areaId(fields.user_areaid2), areaId(fields.user_areaid3)])
-    if ('error' in region) return region.error
-    account.user.province = region.province
-    account.user.city = region.city
-    account.user.area = region.area ?? ''
+  if (!withRegion) {
+    account.user.user_gs_name = name
+    return null
   }
-  account.user.user_gs_name = name
-  account.user.user_name = name
+  const region = regionPath([areaId(fields.user_areaid1), areaId(fields.user_areaid2), areaId(fields.user_areaid3)])
+  if ('error' in region) return region.error
+  setLoft(account, region, name)
   return null
 }
 

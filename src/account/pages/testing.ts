@@ -11,6 +11,7 @@ import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
 import { resetRuntime } from '@/core/runtime/stack'
 import { createAppStore, type AppStore } from '@/core/store'
 import ZButton from '@/core/widgets/z-button/z-button.vue'
+import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
 
 type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
@@ -88,7 +89,7 @@ export async function mountAccount({ globals = { PushService: fakePushService() 
     global: {
       plugins: [{ install: installHookMerging }, store],
       config: { globalProperties: globals as never },
-      components: { 'z-button': ZButton, ...widgets },
+      components: { 'z-button': ZButton, 'z-verifyCode': ZVerifyCode, ...widgets },
       stubs: { 'z-title': true, 'van-pull-refresh': { template: '<div><slot /></div>' } },
     },
     attachTo: document.body,
