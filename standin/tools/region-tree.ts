@@ -11,7 +11,7 @@ import { cipherSettings, cipherSettingsOf, HOST, mainPort } from '../config'
 import { projectRoot, readEnvFile } from '../env'
 import type { RegionNode } from '../model/regions'
 
-export type Region = { areaid: number; name: string }
+export type Region = { name: string; areaid: number }
 export type RegionList = (pid: number | null) => Promise<Region[]>
 
 /** The tree, one level after another; the order is the server's. */
@@ -37,7 +37,7 @@ export function regionEntries(data: unknown): Region[] {
     if (!Number.isInteger(areaid) || areaid <= 0 || typeof e?.name !== 'string' || e.name === '') {
       throw new Error(`a region entry without a name or area id: ${JSON.stringify(e)}`)
     }
-    return { areaid, name: e.name }
+    return { name: e.name, areaid }
   })
 }
 
