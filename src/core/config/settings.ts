@@ -108,6 +108,8 @@ export const settings = {
   oneTapFunctionUrl: text('VITE_ONETAP_FUNCTION_URL'),
   /** The customer-service chat behind "官方在线客服" (the me tab, the auction-event page). */
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
+  /** "官方客服" of the settings page: the customer-service phone number, digits only. */
+  customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
   /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */

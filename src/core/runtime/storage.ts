@@ -101,3 +101,8 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   persist(key, null)
 }
+
+/** Resolves once every write asked for so far has reached the device (kept or refused), e.g. before a restart. */
+export async function storageSettled(): Promise<void> {
+  while (queues.size > 0) await Promise.all([...queues.values()])
+}
