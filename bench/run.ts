@@ -13,6 +13,8 @@ import { build } from 'vite'
 import { encipher, freshIvText } from '../standin/cipher'
 import { cipherSettings, HOST, mainPort } from '../standin/config'
 import { projectRoot } from '../standin/env'
+import { settledCounts } from './counts'
+import { liveRoom } from './live'
 import { budgets, flatGrowth, heapKinds, median, type Figures, type HeapKinds, type LighthouseFigures, type PageFigures, type Target } from './figures'
 
 const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
@@ -70,7 +72,13 @@ async function buildApp(): Promise<void> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
   Object.assign(process.env, env)
   try {
-    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), mode: 'standin', logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir: APP_DIR, emptyOutDir: true },
+    })
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k]
@@ -80,7 +88,8 @@ async function buildApp(): Promise<void> {
   // never measure against (or post to) the stand-in of `npm start`
   const stray = `${HOST}:${mainPort}`
   for (const f of readdirSync(join(APP_DIR, 'assets'))) {
-    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray)) throw new Error(`the bench build still names ${stray} (${f})`)
+    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray))
+      throw new Error(`the bench build still names ${stray} (${f})`)
   }
 }
 
@@ -102,8 +111,7 @@ function entryFiles(dir: string): { js: string[]; css: string[] } {
   return { js, css }
 }
 
-const gzipKb = (dir: string, files: string[]) =>
-  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
+const gzipKb = (dir: string, files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
 
 // ---- servers
 
@@ -115,7 +123,7 @@ function serve(): Promise<ChildProcess> {
   )
   return new Promise((resolve, reject) => {
     let out = ''
-    child.stdout!.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       out += d.toString()
       if (out.includes('ready')) resolve(child)
     })
@@ -292,25 +300,8 @@ async function lotCycles(context: BrowserContext): Promise<{ cycles: Figures['cy
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
     kinds.push(heapKinds(JSON.parse(chunks.join('')) as Parameters<typeof heapKinds>[0]))
   }
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
-    return { heapMb: get('JSHeapUsedSize') / 1e6, nodes: get('Nodes'), listeners: get('JSEventListeners') }
-  }
-  // Documents made while a page lived (parsed HTML, media) go only after a few collections under
-  // memory pressure: collect until the counts hold.
   const sample = async (cycle: number) => {
-    let last = { heapMb: NaN, nodes: NaN, listeners: NaN }
-    for (let i = 0; i < 8; i++) {
-      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
-      await cdp.send('HeapProfiler.collectGarbage')
-      await new Promise((r) => setTimeout(r, 150))
-      const now = await read()
-      const settled = i >= 2 && now.nodes === last.nodes && now.listeners === last.listeners
-      last = now
-      if (settled) break
-    }
-    samples.push({ cycle, ...last })
+    samples.push({ cycle, ...(await settledCounts(cdp)) })
     if (cycle === SAMPLE_AT[0] || cycle === SAMPLE_AT[SAMPLE_AT.length - 1]) await snapshot()
   }
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
@@ -355,15 +346,25 @@ function report(f: Figures): string {
     '| cycle | JS heap | DOM nodes | listeners |',
     '|---|---|---|---|',
     ...f.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
-    '',
     ...(f.heapKinds
       ? [
+          '',
           `Heap snapshots, cycle ${f.cycles[0].cycle} → ${f.cycles[f.cycles.length - 1].cycle}: objects, arrays and strings ` +
             `${f.heapKinds.first.objectsMb.toFixed(2)} → ${f.heapKinds.last.objectsMb.toFixed(2)} MB, ` +
             `compiled code ${f.heapKinds.first.codeMb.toFixed(2)} → ${f.heapKinds.last.codeMb.toFixed(2)} MB.`,
-          '',
         ]
       : []),
+    ...(f.live
+      ? [
+          '',
+          `Vertical live room (stand-in build, not throttled): ${f.live.frames.count} live frames applied and drawn in ${f.live.frames.medianMs.toFixed(1)} ms median, ${f.live.frames.maxMs.toFixed(1)} ms at most; enter/leave cycles after garbage collection:`,
+          '',
+          '| cycle | JS heap | DOM nodes | listeners |',
+          '|---|---|---|---|',
+          ...f.live.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
+        ]
+      : []),
+    '',
     '| budget | measured | |',
     '|---|---|---|',
     ...budgets(f).map((b) => `| ${b.name} | ${b.measured} | ${b.pass ? 'PASS' : 'FAIL'} |`),
@@ -420,6 +421,16 @@ async function main() {
     const cycleContext = await newContext()
     const { cycles, kinds } = await lotCycles(cycleContext)
     await cycleContext.close()
+    const liveContext = await newContext()
+    const live = await liveRoom(liveContext, {
+      origin: ORIGIN.app,
+      cycles: CYCLES,
+      sampleAt: SAMPLE_AT,
+      newPage,
+      openFirstScreen: (page) => openFirstScreen(page, 'app'),
+      say,
+    })
+    await liveContext.close()
 
     const figures: Figures = {
       app: { ...sizes(APP_DIR), jsToPaint: paint.app, lighthouse: medianOf(lh.app) },
@@ -427,6 +438,7 @@ async function main() {
       lot: { cold: median(opens.cold), warm: median(opens.warm) },
       cycles,
       heapKinds: kinds.length === 2 ? { first: kinds[0], last: kinds[1] } : undefined,
+      live,
     }
     writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))
     console.log(report(figures))

@@ -36,7 +36,7 @@ async function pick(page: Page, form: Locator, level: number, name: string) {
   await expect(form.getByTestId(`setup-picker-${level}`)).toHaveText(name)
 }
 
-test('a new user sets a password, then the loft\'s region and name, and lands on the me tab', async ({ page, request }) => {
+test("a new user sets a password, then the loft's region and name, and lands on the me tab", async ({ page, request }) => {
   const setPassword = await newUser(page, request)
   await setPassword.getByTestId('setup-password').fill('qy123456')
   await setPassword.getByTestId('setup-password2').fill('qy123457')
@@ -165,7 +165,10 @@ test.describe('with the slider captcha switched on', () => {
       window.addEventListener('message', (e) => {
         if (e.source !== frame.contentWindow) return
         if ((e.data as { type?: string }).type === 'captchaBridgeReady') {
-          frame.contentWindow!.postMessage({ type: 'captchaBridgeProps', httpUrl: `${location.origin}/index.php`, SceneId: 's', prefix: 'p' }, location.origin)
+          frame.contentWindow!.postMessage(
+            { type: 'captchaBridgeProps', httpUrl: `${location.origin}/index.php`, SceneId: 's', prefix: 'p' },
+            location.origin,
+          )
         } else w.bridged.push(e.data)
       })
       document.body.append(frame)

@@ -51,7 +51,7 @@ test('a bid without a user leads to login; signed in by password the user is bac
   expect(bids.map((b) => b.fields.user_id ?? '')).toEqual(['', '8'])
 })
 
-test('one tap: the operator sheet asks for consent, then signs the phone\'s number in and closes', async ({ page, request }) => {
+test("one tap: the operator sheet asks for consent, then signs the phone's number in and closes", async ({ page, request }) => {
   const login = await openLogin(page, `sim=${KNOWN}`)
   const sheet = page.getByTestId('onetap-sheet')
   await expect(sheet.getByTestId('onetap-number')).toHaveText('138****0008')
@@ -84,7 +84,10 @@ test('one tap refused by the server says nothing of success and leaves the sheet
   await expect(top(page).getByTestId('login-tab-0')).toBeVisible()
 })
 
-test('the me tab after sign-in shows the user\'s figures; logout clears the device with the old credentials and ends on login at 18px', async ({ page, request }) => {
+test("the me tab after sign-in shows the user's figures; logout clears the device with the old credentials and ends on login at 18px", async ({
+  page,
+  request,
+}) => {
   const login = await openLogin(page)
   await signInByPassword(login, page)
   await expect.poll(() => routes(page)).toEqual([HOME])

@@ -111,7 +111,12 @@ test('every Vant component or call a file takes from the library comes with its 
     const taken = [...text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'vant'/g)].flatMap((m) =>
       m[1]
         .split(',')
-        .map((part) => part.trim().split(/\s+as\s+/)[0].trim())
+        .map((part) =>
+          part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .trim(),
+        )
         .filter((name) => name !== '' && !name.startsWith('type ')),
     )
     const needed = new Set(taken.map((name) => (/^[A-Z]/.test(name) ? kebab(name) : calls[name])).filter((n): n is string => !!n))

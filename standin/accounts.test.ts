@@ -27,7 +27,7 @@ describe('the stand-in accounts', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: T; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher)) as T
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher)) as T
     return body
   }
   const smsCode = async (phone: string) => {
@@ -109,9 +109,18 @@ describe('the stand-in accounts', () => {
     const user = (await byCode('13612345678')).data.user_information
     const creds = { user_id: user.user_id, user_safe_code: user.user_safe_code }
     expect(await api('/Login/setPassword', { user_password: 'abc123', user_password2: 'abc124' })).toMatchObject({ code: 500 })
-    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc124' })).toMatchObject({ code: 400, msg: '两次输入的密码不一致' })
-    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc', user_password2: 'abc' })).toMatchObject({ code: 400, msg: '密码长度为6-20位' })
-    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc123' })).toMatchObject({ code: 200, data: { if_gs: 2 } })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc124' })).toMatchObject({
+      code: 400,
+      msg: '两次输入的密码不一致',
+    })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc', user_password2: 'abc' })).toMatchObject({
+      code: 400,
+      msg: '密码长度为6-20位',
+    })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc123' })).toMatchObject({
+      code: 200,
+      data: { if_gs: 2 },
+    })
     expect(await api('/Login/setPassword', { ...creds, user_password: 'xyz789', user_password2: 'xyz789' })).toMatchObject({ code: 400 })
     expect(await api('/Login/login', { user_phone: '13612345678', user_password: 'abc123' })).toMatchObject({ code: 200, data: { if_reg: 2 } })
   })
@@ -145,7 +154,7 @@ describe('the stand-in accounts', () => {
     else expect(me.province).toBe('')
   })
 
-  test('a password change needs that user\'s own code first, and takes one submit; it ends the sign-in', async () => {
+  test("a password change needs that user's own code first, and takes one submit; it ends the sign-in", async () => {
     const other = (await byCode('13900000009')).data.user_information
     const user = (await byCode('13800000008')).data.user_information
     const submit = { ...user, password1: 'new888888', password2: 'new888888' }

@@ -140,8 +140,7 @@ export function apiHandler(mediaOrigin: () => string) {
     const path = apiPath(url.pathname)
     const body = await logged(req, port, path)
     const [, controller = '', action = ''] = path.split('/')
-    const run = async () =>
-      absoluteMedia(await answer(body.fields, { path, controller, action, port, files: body.files }), mediaOrigin())
+    const run = async () => absoluteMedia(await answer(body.fields, { path, controller, action, port, files: body.files }), mediaOrigin())
     const o = takeOverride(path, port)
     if (o) await replyWith(res, o, run)
     else send(res, 200, JSON.stringify(encipherEnvelope(await run())))

@@ -14,13 +14,13 @@ declare module '../state' {
 defineState('devices', () => ({}))
 
 register('Common', 'writeDeviceId', (fields, state) => {
-  const userId = String(fields.user_id ?? '0')
+  const userId = typeof fields.user_id === 'string' ? fields.user_id : '0'
   if (userId !== '0' && typeof fields.deviceId === 'string' && fields.deviceId !== '') state.devices[userId] = fields.deviceId
   return ok([], '写入成功')
 })
 
 register('Common', 'clearDeviceId', (fields, state) => {
-  delete state.devices[String(fields.user_id ?? '0')]
+  delete state.devices[typeof fields.user_id === 'string' ? fields.user_id : '0']
   return ok([], '清除成功')
 })
 

@@ -60,7 +60,8 @@ function scenery(p: Puzzle): string {
 }
 
 const svgUri = (w: number, h: number, body: string): string =>
-  'data:image/svg+xml;base64,' + Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`).toString('base64')
+  'data:image/svg+xml;base64,' +
+  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`).toString('base64')
 
 /** The background with its gap, and the piece strip: the scenery cut out where the gap is. */
 export function puzzlePictures(p: Puzzle): { zhutu: string; futu: string } {

@@ -232,15 +232,27 @@ export function bidder(fields: Fields): string | Envelope {
 
 export const NO_LOT = '拍品不存在'
 
-/** Takes a bid the handler has checked: it leads the list and sets the price. */
+/** The user id of a bid taken in the saleroom, which has no online bidder. */
+export const SALEROOM = '0'
+
+const bidListeners = new Set<(lot: Lot) => void>()
+
+/** Told after every accepted bid, whoever placed it (the live events send their new state). */
+export function onAcceptedBid(listener: (lot: Lot) => void): () => void {
+  bidListeners.add(listener)
+  return () => bidListeners.delete(listener)
+}
+
+/** Takes a bid that has been checked: it leads the list and sets the price. */
 export function acceptBid(lot: Lot, user: string, money: number): void {
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
+  const floor = user === SALEROOM
   lot.or_list.unshift({
     or_id: `${lot.ts_id}${String(lot.or_list.length + 1).padStart(3, '0')}`,
     or_o_user_id: user,
-    or_o_user_name: bidderName(fx?.bidders ?? [], user),
-    or_type: 1,
-    or_type_str: '网络出价',
+    or_o_user_name: floor ? '' : bidderName(fx?.bidders ?? [], user),
+    or_type: floor ? 2 : 1,
+    or_type_str: floor ? '现场出价' : '网络出价',
     or_status: 1,
     or_money: money,
     user_avatarUrl: AVATAR,
@@ -251,7 +263,11 @@ export function acceptBid(lot: Lot, user: string, money: number): void {
   markLeader(lot.or_list)
   lot.price = money
   lot.ts_now.ts_price_now = money
+  for (const listener of bidListeners) listener(lot)
 }
+
+/** A lot of a live event waiting for its turn (ts_live_status 1) takes no bid yet. */
+export const isWaiting = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 1
 
 // ---- control for the browser tests: POST /__standin/lot ----
 
@@ -279,7 +295,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
   if (endsIn !== undefined && (typeof endsIn !== 'number' || !Number.isFinite(endsIn) || Math.abs(endsIn) > TEN_YEARS)) {
     throw new Error('endsIn must be a number of seconds from now')
   }
-  const changes: [string, unknown][] = []
+  const changes: [string, string | number | boolean | null][] = []
   if (patch !== undefined) {
     if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) throw new Error('patch must be an object of fields')
     for (const [field, value] of Object.entries(patch)) {
@@ -288,7 +304,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
       if ((field === 'ts_price_now' || field === 'can_use_bzj' || field === 'from_lpt') && typeof value !== 'number') {
         throw new Error(`${field} must be a number`)
       }
-      changes.push([field, value])
+      changes.push([field, value as string | number | boolean | null])
     }
   }
   // validated whole before anything changes

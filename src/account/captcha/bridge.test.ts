@@ -13,7 +13,7 @@ test.each([
   ['not an address', { ...PROPS_OK, httpUrl: 'index.php' }, null],
   ['a missing scene', { ...PROPS_OK, SceneId: undefined }, null],
   ['another message', { ...PROPS_OK, type: 'other' }, null],
-])('the host\'s props, %s', (_name, data, props) => {
+])("the host's props, %s", (_name, data, props) => {
   expect(readProps(data)).toEqual(props)
 })
 
@@ -23,7 +23,7 @@ test.each([
   [{ code: '0', event: 'true', type: 'close' }, false],
   [{ code: 0, event: true, type: 'open' }, false],
   [{ code: '0', event: true, type: 'navigate' }, false],
-])('the page\'s message %j is taken: %s', (data, taken) => {
+])("the page's message %j is taken: %s", (data, taken) => {
   expect(readBridgeMessage(data) !== null).toBe(taken)
 })
 
@@ -57,7 +57,7 @@ describe('the embedded page', () => {
     vi.useRealTimers()
   })
 
-  test('asks its host for the props and takes them only from the host\'s window and the app\'s origin', async () => {
+  test("asks its host for the props and takes them only from the host's window and the app's origin", async () => {
     expect(parent.postMessage).toHaveBeenCalledWith({ type: READY }, ORIGIN)
     deliver(PROPS_OK, stranger)
     deliver(PROPS_OK, parent, 'https://evil.example')
@@ -91,13 +91,16 @@ describe('the embedded page', () => {
     deliver(PROPS_OK)
     await vi.advanceTimersByTimeAsync(0)
     await expect(captcha.solve('param-1')).resolves.toEqual({ captchaResult: expected.passed, bizResult: '' })
-    expect(fetchReply).toHaveBeenCalledWith('https://api.example.cn/index.php/Common/main_qy', expect.objectContaining({ method: 'POST', body: '{"scaptchaVerifyParam":"param-1"}' }))
+    expect(fetchReply).toHaveBeenCalledWith(
+      'https://api.example.cn/index.php/Common/main_qy',
+      expect.objectContaining({ method: 'POST', body: '{"scaptchaVerifyParam":"param-1"}' }),
+    )
     const reports = posted().filter((m) => m.type === 'captchaVerifyCallback')
     expect(reports).toEqual(expected.posted === null ? [] : [{ code: '0', event: expected.posted, type: 'captchaVerifyCallback' }])
   })
 })
 
-test('the host answers only its own frame, from the app\'s origin, and passes on well-formed messages', () => {
+test("the host answers only its own frame, from the app's origin, and passes on well-formed messages", () => {
   const onMessage = vi.fn()
   const stop = mountCaptchaBridge(document.body, { httpUrl: 'https://api.example.cn/index.php', SceneId: 's', prefix: 'p' }, onMessage)
   const frame = document.querySelector('iframe')!
@@ -105,7 +108,8 @@ test('the host answers only its own frame, from the app\'s origin, and passes on
   expect(new URL(frame.src).pathname).toBe('/captchaBridge.html')
   const inner = frame.contentWindow!
   const answerProps = vi.spyOn(inner, 'postMessage')
-  const send = (data: unknown, source: unknown = inner, origin = location.origin) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
+  const send = (data: unknown, source: unknown = inner, origin = location.origin) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
 
   send({ type: READY }, window)
   send({ type: READY }, inner, 'https://evil.example')

@@ -31,7 +31,8 @@ const VERIFY_ACTION = 'Common/main_qy'
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** True for a message that came from `from` with the app's own origin. */
-export const fromWindow = (event: MessageEvent, from: unknown, origin: string): boolean => from !== null && event.source === from && event.origin === origin
+export const fromWindow = (event: MessageEvent, from: unknown, origin: string): boolean =>
+  from !== null && event.source === from && event.origin === origin
 
 /** The host's props, when well formed: texts, and an http(s) server address. */
 export function readProps(data: unknown): BridgeProps | null {

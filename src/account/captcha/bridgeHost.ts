@@ -5,7 +5,12 @@ import { PROPS, READY, fromWindow, readBridgeMessage, type BridgeMessage, type B
 
 export const CAPTCHA_BRIDGE_PAGE = 'captchaBridge.html'
 
-export function mountCaptchaBridge(container: Element, props: BridgeProps, onMessage: (message: BridgeMessage) => void, win: Window = window): () => void {
+export function mountCaptchaBridge(
+  container: Element,
+  props: BridgeProps,
+  onMessage: (message: BridgeMessage) => void,
+  win: Window = window,
+): () => void {
   const doc = container.ownerDocument
   const origin = win.location.origin
   const frame = doc.createElement('iframe')

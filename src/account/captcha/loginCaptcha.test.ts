@@ -24,7 +24,7 @@ vi.mock('@/core/runtime/feedback', () => ({
 const LOGIN = 'pages/login/login/login'
 const passed = { code: 200, data: { result: { verifyResult: true, verifyCode: 'T001' } } }
 
-describe('the server\'s check fails closed', () => {
+describe("the server's check fails closed", () => {
   test.each([
     ['passed', passed, true],
     ['passed, as JSON text', JSON.stringify(passed), true],
@@ -80,11 +80,16 @@ describe('the login page with the captcha switched on', () => {
     return page
   }
 
-  test('sets the service up once with the server\'s scene; the code button opens the popup instead of sending', async () => {
+  test("sets the service up once with the server's scene; the code button opens the popup instead of sending", async () => {
     const page = await openLogin()
     expect(captcha.calls.map((c) => c.name)).toEqual(['load', 'load', 'init'])
     expect(captcha.calls.at(-1)!.args).toEqual([{ SceneId: 'scene-1', prefix: 'qyslide' }])
-    expect(captcha.settings).toMatchObject({ mode: 'popup', element: '#captcha-element', button: '#captcha-button', slideStyle: { width: 360, height: 40 } })
+    expect(captcha.settings).toMatchObject({
+      mode: 'popup',
+      element: '#captcha-element',
+      button: '#captcha-button',
+      slideStyle: { width: 360, height: 40 },
+    })
     const trigger = page.find('#captcha-button')
     const opened = vi.fn()
     trigger.element.addEventListener('click', opened)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/core/runtime'
 import { showToast } from '@/core/runtime/feedback'
 import { signIn } from '@/core/session'
+import { toText } from '@/core/util/text'
 import { answer, calls, frame, mountAccount, routes, scriptServer, settle, unmountAccount } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
@@ -38,7 +39,7 @@ const CITIES: Record<string, { areaid: number; name: string }[]> = {
   '440100': [{ areaid: 440106, name: '天河区' }],
   '441900': [],
 }
-const pca = (fields: Record<string, unknown>) => ok({ list: fields.pid === undefined ? PROVINCES : (CITIES[String(fields.pid)] ?? []) })
+const pca = (fields: Record<string, unknown>) => ok({ list: fields.pid === undefined ? PROVINCES : (CITIES[toText(fields.pid)] ?? []) })
 
 beforeEach(async () => {
   vi.useFakeTimers()

@@ -8,4 +8,7 @@ export const accountPages: Record<string, PageLoader> = {
   'pages/login/setinfo/setinfo': () => import('./SetInfoPage.vue'),
   'pages/me/index/index': () => import('./MePage.vue'),
   'pages/me/user/setpassword': () => import('./ChangePasswordPage.vue'),
+  'pages/me/user/user': () => import('./UserSettingsPage.vue'),
+  'pages/me/user/setName': () => import('./SetNamePage.vue'),
+  'pages/me/feedback/index': () => import('./FeedbackPage.vue'),
 }

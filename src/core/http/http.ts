@@ -7,6 +7,7 @@ import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY } from '@/co
 import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { getUser } from '@/core/session'
+import { isRecord } from '@/core/util/guards'
 import { store as appStore } from '@/core/store'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
@@ -79,10 +80,7 @@ export class ReplyError extends Error {
   override name = 'ReplyError'
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const readFileDefault = (src: string | Blob): Promise<Blob> =>
-  src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src)
+const readFileDefault = (src: string | Blob): Promise<Blob> => (src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src))
 
 function fileName(src: string | Blob, index: number): string {
   if (typeof File !== 'undefined' && src instanceof File && src.name) return src.name
@@ -97,17 +95,14 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** One call as the client sends it: a form post's fields, or an upload's multipart body. */
 type Call = { path: string; signal?: AbortSignal; loading: boolean } & (
-  | { fields: FormFields }
-  | { form: FormData; headers: Record<string, string>; onProgress?: (sent: UploadProgress) => void }
+  { fields: FormFields } | { form: FormData; headers: Record<string, string>; onProgress?: (sent: UploadProgress) => void }
 )
 
 export function createHttp(deps: HttpDeps = {}): HttpClient {
   const store = deps.store ?? appStore
   const transport = deps.transport ?? xhrTransport
   const push = deps.push ?? new PushServer({ transport })
-  const hostsReady =
-    deps.fallbackHosts ??
-    loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
+  const hostsReady = deps.fallbackHosts ?? loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
   const readFile = deps.readFile ?? readFileDefault
 
   // A registration under way; the stored flag is written only once the server has the device,
@@ -251,9 +246,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
         throw e
       }
       // The browser writes the multipart type with its boundary; a caller's bare type would lose it.
-      const headers = Object.fromEntries(
-        Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
-      )
+      const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       return send<T>({
         path: String(path ?? ''),
         form,

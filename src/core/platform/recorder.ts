@@ -1,3 +1,4 @@
+import { STANDIN_BUILD } from '../config/settings'
 import type { PlatformCall } from './system/types'
 
 export interface Recorder {
@@ -26,10 +27,6 @@ export function createRecorder(limit = RECORDER_LIMIT): Recorder {
 
 const silent: Recorder = { calls: [], record() {}, clear() {} }
 
-/**
- * The one log of the web adapters; browser tests read it through the stand-in hooks. Only the
- * stand-in build and unit tests keep it: elsewhere nobody reads it, and it would only grow.
- */
-export const recorder: Recorder =
-  import.meta.env.VITE_STANDIN === 'true' || import.meta.env.MODE === 'test' ? createRecorder() : silent
+/** The one log of the web adapters; browser tests read it through the stand-in hooks. A release keeps none. */
+export const recorder: Recorder = STANDIN_BUILD ? createRecorder() : silent
 export const calls = recorder.calls

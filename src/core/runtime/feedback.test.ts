@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, previewImage, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, previewImage, resetFeedback, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay, resetOverlays } from './overlays'
 
 // a closed toast fades out; until it has, it is still in the document, but no longer shown
@@ -28,7 +28,7 @@ describe('loading mask and toasts', () => {
     expect(visibleTexts()).toEqual(['快好了'])
     hideLoading()
     await flushPromises()
-    expect(isLoadingShown()).toBe(false)
+    expect(visibleTexts()).toEqual([])
   })
 
   it('hideLoading leaves a message toast on screen', async () => {
@@ -45,7 +45,6 @@ describe('loading mask and toasts', () => {
     fresh.showToast({ title: '第一条', icon: 'none' })
     fresh.hideLoading()
     fresh.showToast({ title: '第二条', icon: 'none' })
-    expect(fresh.isLoadingShown()).toBe(false)
     await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']), LOADS)
     fresh.resetFeedback()
   })
@@ -62,7 +61,6 @@ const modalShown = (content: string) =>
   }, LOADS)
 
 describe('modal', () => {
-
   it.each([
     ['cancel', 0, { confirm: false, cancel: true }],
     ['confirm', 1, { confirm: true, cancel: false }],

@@ -103,10 +103,6 @@ export function hideLoading(): void {
   loadingToast = null
 }
 
-export function isLoadingShown(): boolean {
-  return loadingWanted !== null
-}
-
 export interface ModalOptions {
   title?: string
   content?: string

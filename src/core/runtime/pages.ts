@@ -37,7 +37,11 @@ export function resetPageRegistry(): void {
 
 /** Fetches the code of these routes' pages without opening them; a route without a page costs nothing. */
 export async function prefetchPages(routes: readonly string[]): Promise<void> {
-  await Promise.all(routes.map((route) => loaders.get(route)?.().catch(() => undefined)))
+  const loads = routes.flatMap((route) => {
+    const load = loaders.get(route)
+    return load ? [load().catch(() => undefined)] : []
+  })
+  await Promise.all(loads)
 }
 
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')

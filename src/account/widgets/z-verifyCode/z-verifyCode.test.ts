@@ -18,7 +18,10 @@ let verdict: Reply
 let pictures: Reply
 
 const posts = () => vi.mocked(http.post).mock.calls.map((c) => c[1] as Record<string, unknown>)
-const sentX = () => posts().filter((f) => f.type === 'yanzheng').map((f) => f.x)
+const sentX = () =>
+  posts()
+    .filter((f) => f.type === 'yanzheng')
+    .map((f) => f.x)
 const made = () => posts().filter((f) => f.type === 'shengcheng').length
 
 let wrapper: VueWrapper

@@ -22,7 +22,11 @@ function openPopup(doc: Document, s: CaptchaSettings): void {
   root.dataset.testid = 'standin-captcha'
   const mask = el(doc, 'div', 'position:absolute;inset:0;background:rgba(0,0,0,.4)')
   mask.className = 'qy-captcha-mask'
-  const panel = el(doc, 'div', `position:relative;box-sizing:content-box;width:${width}px;max-width:86vw;padding:20px;border-radius:8px;background:#fff;font-size:14px;color:#333`)
+  const panel = el(
+    doc,
+    'div',
+    `position:relative;box-sizing:content-box;width:${width}px;max-width:86vw;padding:20px;border-radius:8px;background:#fff;font-size:14px;color:#333`,
+  )
   panel.setAttribute('role', 'dialog')
   panel.setAttribute('aria-label', '安全验证')
   const close = el(doc, 'button', 'position:absolute;right:8px;top:6px;border:0;background:none;font-size:20px;color:#999;cursor:pointer', '×')
@@ -33,7 +37,12 @@ function openPopup(doc: Document, s: CaptchaSettings): void {
   const title = el(doc, 'div', 'margin-bottom:14px;font-weight:600', '请完成安全验证')
   const track = el(doc, 'div', `position:relative;width:100%;height:${height}px;border-radius:4px;background:#eef1f5;touch-action:none;user-select:none`)
   const hint = el(doc, 'div', `position:absolute;inset:0;line-height:${height}px;text-align:center;color:#999`, '请按住滑块，拖动到最右边')
-  const handle = el(doc, 'div', `position:absolute;left:0;top:0;width:${height}px;height:${height}px;border-radius:4px;background:#ffd33d;cursor:grab;text-align:center;line-height:${height}px`, '›')
+  const handle = el(
+    doc,
+    'div',
+    `position:absolute;left:0;top:0;width:${height}px;height:${height}px;border-radius:4px;background:#ffd33d;cursor:grab;text-align:center;line-height:${height}px`,
+    '›',
+  )
   handle.dataset.testid = 'standin-captcha-handle'
   const message = el(doc, 'div', 'min-height:20px;margin-top:10px;font-size:12px')
   message.dataset.testid = 'standin-captcha-message'
@@ -67,8 +76,12 @@ function openPopup(doc: Document, s: CaptchaSettings): void {
     const went = Math.min(1, handle.offsetLeft / room())
     message.textContent = '验证中...'
     message.style.color = '#999'
-    s.captchaVerifyCallback(`qy-slide:${nonce()}:${went.toFixed(2)}`)
-      .then((a) => a.captchaResult === true, () => false)
+    void s
+      .captchaVerifyCallback(`qy-slide:${nonce()}:${went.toFixed(2)}`)
+      .then(
+        (a) => a.captchaResult === true,
+        () => false,
+      )
       .then((passed) => {
         busy = false
         if (passed) {
