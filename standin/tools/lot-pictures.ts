@@ -1,5 +1,6 @@
 // Draws the demo lots' pictures into standin/media/lot/<ts_id>/: <n>.svg per picture of the lot
-// fixture and pedigree.svg for lots with a pedigree. Run again after changing the lots:
+// fixture and of the past sales (model/pastLots.json), and pedigree.svg for lots with a pedigree.
+// Run again after changing the lots:
 //   npx tsx standin/tools/lot-pictures.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -63,8 +64,21 @@ function pigeon(p: Plumage, id: string): string {
   </g>`
 }
 
-function picture(id: string, n: number, ring: string): string {
-  const p = PLUMAGE[id]
+// the past sales' birds: the plumage their name starts with, under a sky of their own
+const SKIES: [string, string][] = [
+  ['#eef2f7', '#cdd9e6'],
+  ['#f5f0e8', '#e3d7c4'],
+  ['#edf3ec', '#cde0cc'],
+  ['#f4eef3', '#e0cfdd'],
+]
+
+function plumageOf(id: string, name: string, n: number): Plumage | undefined {
+  if (PLUMAGE[id]) return PLUMAGE[id]
+  const base = Object.values(PLUMAGE).find((p) => name.startsWith(`${p.name} ·`))
+  return base && { ...base, sky: SKIES[n % SKIES.length] }
+}
+
+function picture(p: Plumage, id: string, n: number, ring: string): string {
   // a different pose per picture: side view, the other side, head close-up
   const pose = n % 3 === 2 ? `translate(${W} 0) scale(-1 1)` : n % 3 === 0 ? 'translate(-260 -120) scale(1.9)' : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -109,17 +123,18 @@ function pedigree(ring: string): string {
 `
 }
 
-const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Detail', 'sgDetailPage1.json'), 'utf8')) as {
-  lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }>
-}
-for (const [id, lot] of Object.entries(fx.lots)) {
-  if (!PLUMAGE[id]) continue
+type Lots = { lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }> }
+const read = (...path: string[]) => JSON.parse(readFileSync(join(projectRoot, 'standin', ...path), 'utf8')) as Lots
+const lots = { ...read('fixtures', 'Detail', 'sgDetailPage1.json').lots, ...read('model', 'pastLots.json').lots }
+for (const [i, [id, lot]] of Object.entries(lots).entries()) {
+  const p = plumageOf(id, String(lot.ts_now.ts_name ?? ''), i)
+  if (!p) continue
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
   const ring = String(lot.ts_now.ts_zh ?? '')
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(p, id, Number(m[1]), ring))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }
