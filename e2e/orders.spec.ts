@@ -46,7 +46,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset')
 })
 
-test("the me tab's shortcuts open the order tab on their list, once; all orders page to the end", async ({ page, request }) => {
+test("the me tab's shortcuts open the order tab on their list, once; all orders page to the end; the banner leads to the won lots", async ({ page, request }) => {
   await signedIn(page)
   await tabBar(page, '我的').click()
   await expect.poll(() => routes(page)).toEqual([ME])
@@ -75,6 +75,12 @@ test("the me tab's shortcuts open the order tab on their list, once; all orders 
     ['4', '2'],
   ])
   expect(await page.evaluate(() => localStorage.getItem('order_index'))).toBeNull()
+
+  // the banner leads to the first list, scrolled to the won lots
+  await frame(page).getByRole('button', { name: '点击查看' }).click()
+  await expect(frame(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => orderIds(page)).toEqual([6004, 6003, 6002, 6001])
+  await expect(frame(page).getByTestId('won-group').first()).toBeInViewport()
 
   // no list is stored for the next visit: the first list again
   await tabBar(page, '首页').click()
