@@ -107,7 +107,7 @@ test('two won lots of one event become one order, and the awaiting-payment page 
   await expect.poll(() => routes(page)).toEqual([ORDERS, WAIT_PAY])
   expect((await pages(page))[1].query).toEqual({ order_id: '6101' })
   const [created] = await sent(request, '/My/createOrderAll')
-  expect(created.fields).toMatchObject({ peng_id: '71', oa_ids: ['5115', '5116'], order_ship_type: '2' })
+  expect(created.fields).toMatchObject({ peng_id: '71', oa_ids: ['5515', '5516'], order_ship_type: '2' })
 
   // back on the tab, the new order awaits payment and its lots have left the groups
   await page.evaluate(() => window.__qy!.platform.back())
@@ -179,6 +179,6 @@ test('the won-lots page makes an order of ticked lots and leaves for the order t
   await expect(toast(page, '订单创建成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([ORDERS])
   const [created] = await sent(request, '/My/createOrderAll')
-  expect(created.fields).toMatchObject({ peng_id: '88', oa_ids: ['5117'], order_ship_type: '1' })
+  expect(created.fields).toMatchObject({ peng_id: '88', oa_ids: ['5517'], order_ship_type: '1' })
   await expect.poll(() => orderIds(page)).toEqual([6101, 6004, 6003, 6002, 6001])
 })

@@ -105,31 +105,31 @@ describe('the stand-in orders and won lots', () => {
     expect(Object.keys(list)).toEqual(['181', '185'])
     expect(list['181']).toMatchObject({ topic_name: '鹭岛冠军后代专场', topic_o_peng_id: '71', cancel_status: 1, disabled: 2 })
     expect(list['181'].oa_list.map((l) => [l.oa_id, l.oa_self_money])).toEqual([
-      ['5115', '0.00'],
-      ['5116', 0],
+      ['5515', '0.00'],
+      ['5516', 0],
     ])
-    expect(list['185'].oa_list.map((l) => l.oa_id)).toEqual(['5117'])
+    expect(list['185'].oa_list.map((l) => l.oa_id)).toEqual(['5517'])
     expect(Object.keys(await groups('闪电'))).toEqual(['181'])
   })
 
   test.each([
-    ['lots of two events', { peng_id: '71', oa_ids: ['5115', '5117'], order_ship_type: 1 }, '请选择同一专场的得标鸽'],
-    ['another loft', { peng_id: '88', oa_ids: ['5115'], order_ship_type: 1 }, '请选择同一专场的得标鸽'],
-    ['a lot already in an order', { peng_id: '66', oa_ids: ['5101'], order_ship_type: 1 }, '请选择得标鸽'],
+    ['lots of two events', { peng_id: '71', oa_ids: ['5515', '5517'], order_ship_type: 1 }, '请选择同一专场的得标鸽'],
+    ['another loft', { peng_id: '88', oa_ids: ['5515'], order_ship_type: 1 }, '请选择同一专场的得标鸽'],
+    ['a lot already in an order', { peng_id: '66', oa_ids: ['5501'], order_ship_type: 1 }, '请选择得标鸽'],
     ['no lot', { peng_id: '71', oa_ids: [], order_ship_type: 1 }, '请选择得标鸽'],
-    ['no ship type', { peng_id: '71', oa_ids: ['5115'], order_ship_type: '' }, '请选择运输方式'],
+    ['no ship type', { peng_id: '71', oa_ids: ['5515'], order_ship_type: '' }, '请选择运输方式'],
   ])('an order of %s is refused', async (_name, fields, msg) => {
     expect(await api('/My/createOrderAll', { ...fields, ...DEMO })).toMatchObject({ code: 400, msg })
     expect(Object.keys(await groups())).toEqual(['181', '185'])
   })
 
   test('an order made of two won lots of one event leaves the groups and awaits payment', async () => {
-    const made = await api('/My/createOrderAll', { peng_id: '71', oa_ids: ['5115', '5116'], order_ship_type: 2, ...DEMO })
+    const made = await api('/My/createOrderAll', { peng_id: '71', oa_ids: ['5515', '5516'], order_ship_type: 2, ...DEMO })
     expect(made).toMatchObject({ code: 200, msg: '订单创建成功', data: { order_id: 6101 } })
     expect(Object.keys(await groups())).toEqual(['185'])
     const { list } = await orders({ type: 0 })
     expect(list[0]).toMatchObject({ order_id: 6101, order_status: 1, order_ship_type: 2, s_bind_addr: 0, peng: { peng_name: '鹭岛赛鸽俱乐部' } })
-    expect((list[0].oa_list as Row[]).map((l) => l.oa_id)).toEqual(['5115', '5116'])
+    expect((list[0].oa_list as Row[]).map((l) => l.oa_id)).toEqual(['5515', '5516'])
   })
 
   test('a lot that ends with the demo user in the lead becomes a won lot', async () => {

@@ -168,7 +168,9 @@ function seedLots(): Record<string, Lot> {
   for (const [tsId, seed] of Object.entries(fx.lots)) {
     const topic = { ...fx.topics[seed.topic_id] }
     const peng = { ...fx.pengs[seed.peng_id] }
-    const or_list = seedBids(tsId, seed, fx.bidders, now)
+    // a sale that had ended by the seeding took its bids before its end
+    const lastBidAt = seed.endsIn !== null && seed.endsIn < 0 ? now + seed.endsIn * 1000 : now
+    const or_list = seedBids(tsId, seed, fx.bidders, lastBidAt)
     const lead = or_list.find((b) => b.or_status === 1)
     const price = lead ? lead.or_money : seed.start_price
     const pictures: Row = {}

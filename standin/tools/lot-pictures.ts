@@ -29,6 +29,23 @@ const PLUMAGE: Record<string, Plumage> = {
   '1009': { name: '黑雨点', body: '#3b3f46', wing: '#484d56', bar: '#15171a', neck: ['#2c6a4e', '#5b3b70'], spots: true, sky: ['#ecf0f5', '#ccd6e2'] },
 }
 
+// the event's further lots take the six plumages in turn, under their own sky
+const SKIES: [string, string][] = [
+  ['#eef4f0', '#cfe0d6'],
+  ['#f6f0e8', '#e6d8c4'],
+  ['#eaeef6', '#c8d2e6'],
+  ['#f5edf0', '#e2cdd6'],
+]
+// the further lots wear the plumage their name starts with ("瓦灰 · …" a grey one)
+function plumageOf(id: string, lotName: string): Plumage {
+  if (PLUMAGE[id]) return PLUMAGE[id]
+  const base = Object.values(PLUMAGE)
+  const name = lotName.split(' · ')[0]
+  const n = Number(id)
+  const like = base.find((p) => p.name === name) ?? base.find((p) => name.includes(p.name)) ?? base[n % base.length]
+  return { ...like, name, sky: SKIES[n % SKIES.length] }
+}
+
 const W = 750
 const H = 600
 
@@ -64,21 +81,8 @@ function pigeon(p: Plumage, id: string): string {
   </g>`
 }
 
-// the past sales' birds: the plumage their name starts with, under a sky of their own
-const SKIES: [string, string][] = [
-  ['#eef2f7', '#cdd9e6'],
-  ['#f5f0e8', '#e3d7c4'],
-  ['#edf3ec', '#cde0cc'],
-  ['#f4eef3', '#e0cfdd'],
-]
-
-function plumageOf(id: string, name: string, n: number): Plumage | undefined {
-  if (PLUMAGE[id]) return PLUMAGE[id]
-  const base = Object.values(PLUMAGE).find((p) => name.startsWith(`${p.name} ·`))
-  return base && { ...base, sky: SKIES[n % SKIES.length] }
-}
-
-function picture(p: Plumage, id: string, n: number, ring: string): string {
+function picture(id: string, n: number, ring: string, lotName: string): string {
+  const p = plumageOf(id, lotName)
   // a different pose per picture: side view, the other side, head close-up
   const pose = n % 3 === 2 ? `translate(${W} 0) scale(-1 1)` : n % 3 === 0 ? 'translate(-260 -120) scale(1.9)' : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -126,15 +130,13 @@ function pedigree(ring: string): string {
 type Lots = { lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }> }
 const read = (...path: string[]) => JSON.parse(readFileSync(join(projectRoot, 'standin', ...path), 'utf8')) as Lots
 const lots = { ...read('fixtures', 'Detail', 'sgDetailPage1.json').lots, ...read('model', 'pastLots.json').lots }
-for (const [i, [id, lot]] of Object.entries(lots).entries()) {
-  const p = plumageOf(id, String(lot.ts_now.ts_name ?? ''), i)
-  if (!p) continue
+for (const [id, lot] of Object.entries(lots)) {
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
   const ring = String(lot.ts_now.ts_zh ?? '')
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(p, id, Number(m[1]), ring))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, String(lot.ts_now.ts_name ?? '')))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }
