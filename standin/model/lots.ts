@@ -1,6 +1,7 @@
 // The lots the stand-in sells: seeded from fixtures/Detail/sgDetailPage1.json and, for the past
-// sales the demo user won, model/pastLots.json (end times relative to now), their bids and ladders. An accepted bid raises the price, leads the bid list and moves the
-// ladder up. The lot page, the proxy bids and the event pages all read this one store.
+// sales the demo user won, model/pastLots.json (end times relative to now), their bids and ladders.
+// An accepted bid raises the price, leads the bid list and moves the ladder up. The lot page, the
+// proxy bids, the event pages and the orders all read this one store.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { projectRoot } from '../env'
