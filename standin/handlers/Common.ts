@@ -1,23 +1,13 @@
-// Device registration for push: which device belongs to which user.
-import { defineState } from '../state'
+// Device registration for push, over the device store (standin/model/devices.ts).
+import { clearDevice, writeDevice } from '../model/devices'
 import { ok, register } from '../registry'
 
-declare module '../state' {
-  interface StandinState {
-    /** user_id → push client id */
-    devices: Record<string, string>
-  }
-}
-
-defineState('devices', () => ({}))
-
 register('Common', 'writeDeviceId', (fields, state) => {
-  const userId = String(fields.user_id ?? '0')
-  if (userId !== '0' && typeof fields.deviceId === 'string' && fields.deviceId !== '') state.devices[userId] = fields.deviceId
+  writeDevice(state, fields.user_id, fields.deviceId)
   return ok([], '写入成功')
 })
 
 register('Common', 'clearDeviceId', (fields, state) => {
-  delete state.devices[String(fields.user_id ?? '0')]
+  clearDevice(state, fields.user_id)
   return ok([], '清除成功')
 })
