@@ -12,9 +12,10 @@ test('starts on the home tab with the five tabs in order', async ({ page }) => {
 
 test('tabs switch and keep the tab bar', async ({ page }) => {
   await openApp(page)
-  await page.getByRole('tab', { name: '我的' }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/me/index/index'])
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  // a tab open to everyone: the me tab sends a visitor to login
+  await page.getByRole('tab', { name: '赛事' }).click()
+  await expect.poll(() => routes(page)).toEqual(['pagesA/topic/index/index'])
+  await expect(page.getByRole('tab', { name: '赛事' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '私拍' }).click()
   await expect(page.locator('.qy-frame:visible [data-testid=placeholder-title]')).toHaveText('私拍')
 })

@@ -8,11 +8,12 @@ import { installAppRoot } from './core/root/install'
 import { getCurrentPages, hydrateStorage, navigateTo, runtimePlugin } from './core/runtime'
 import { startRuntime } from './core/runtime/start'
 import { installSubsystems } from './core/runtime/subsystem'
+import { hydrateSession } from './core/session'
 import { store } from './core/store'
 import { subsystems } from './subsystems'
 
 async function boot() {
-  await Promise.all([hydrateStorage(), platform.ready()])
+  await Promise.all([hydrateStorage(), hydrateSession(), platform.ready()])
   // after hydration: a store module may seed its state from storage
   installSubsystems(Object.values(subsystems), store)
 

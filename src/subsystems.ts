@@ -2,5 +2,6 @@
 import type { Subsystem } from './core/runtime/subsystem'
 import core from './core/pages'
 import auction from './auction'
+import account from './account'
 
-export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction }
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account }

@@ -4,6 +4,7 @@ import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from '.
 import { HOST } from './config'
 import { controlLot, type LotCommand } from './handlers/Detail'
 import type { Live, LiveCommand } from './live'
+import { codeFor } from './model/accounts'
 import { resetState, state } from './state'
 
 class BadRequest extends Error {}
@@ -99,6 +100,12 @@ export function controlHandler(live: Live) {
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }
+          break
+        }
+        case 'GET /__standin/sms': {
+          const code = codeFor(state, url.searchParams.get('phone') ?? '')
+          if (code === undefined) json(res, 404, { error: 'no code is waiting for that number' })
+          else json(res, 200, { code })
           break
         }
         case 'POST /__standin/lot': {

@@ -9,6 +9,7 @@ import { distDirOf, HOST, mainPort, ports, probePorts } from './config'
 import { controlHandler } from './control'
 import { createLive } from './live'
 import { mediaHandler } from './media'
+import { operatorHandler } from './operator'
 import { loadHandlers } from './registry'
 import { serveStatic } from './static'
 
@@ -56,7 +57,7 @@ export async function startStandin(port = mainPort, probes = probePorts, distDir
   const servers: Server[] = probes.map((_p, i) =>
     createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), apiHandler(mediaOrigin), mediaHandler], distDir)
+  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), mediaHandler], distDir)
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })

@@ -86,6 +86,10 @@ export const settings = {
   updateHosts: hostList('VITE_UPDATE_HOSTS'),
   /** A web page viewer opened by a link from outside shows only https addresses on these hosts (the stand-in build also takes its own origin). */
   linkWebHosts: hostList('VITE_LINK_WEB_HOSTS'),
+  /** The back end's one-tap function: tokens of the operator's sign-in in, the phone number out. */
+  oneTapFunctionUrl: text('VITE_ONETAP_FUNCTION_URL'),
+  /** The customer-service chat behind the me tab's "官方在线客服". */
+  customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
 } as const

@@ -12,7 +12,7 @@ vi.mock('@/core/runtime/stack', () => ({ navigateTo: vi.fn(async () => ({ ok: tr
 
 import { createFakePlatform } from '@/core/platform/system/fake'
 import { getPlatform, getPlatformDriver, setPlatform } from '@/core/platform'
-import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { createAppStore } from '@/core/store'
 import { createHttp, ReplyError, type HttpDeps } from './http'
 import { scriptedAdapter, sealed, type Scripted, type SentRequest } from './testing'
@@ -72,6 +72,16 @@ describe('the request', () => {
     const five = { user_id: '1001', user_safe_code: 'sc-1001', isApp: String(isApp), isInWeiXinApp: '2', deviceId: 'cid-77' }
     expect(sent[0].fields).toEqual(five)
     expect(sent[1].fields).toEqual({ ...five, ts_id: '9' })
+  })
+
+  test('a call carries the user stored when it was made, also when a sign-out follows at once', async () => {
+    setStorageSync('user', USER)
+    const { http, sent } = setup(okReply)
+    const call = http.post('/Common/clearDeviceId')
+    removeStorageSync('user')
+    await call
+    await http.post('/Detail/x')
+    expect(sent.map((s) => s.fields.user_safe_code)).toEqual(['sc-1001', undefined])
   })
 
   test('deviceId is empty while no push client id is stored', async () => {

@@ -130,6 +130,8 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     }
   }
 
+  // Synchronous: the user fields are read when the call is made, so a sign-out right after a call
+  // (logout's device clearing) still sends the signed-out user's credentials.
   instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     config.baseURL = apiBase(store.state.env._www)
     config.url = String(config.url ?? '').trim()
@@ -152,7 +154,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
       )
     }
     return config
-  })
+  }, undefined, { synchronous: true })
 
   /** Switches to the first fall-back host that answers and repeats the call there once. */
   async function failOver(config: InternalAxiosRequestConfig): Promise<ResponseEnvelope | null> {

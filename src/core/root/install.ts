@@ -7,7 +7,7 @@ import { PushService } from '../push/PushService'
 import { forgetDeviceOnSignOut } from '../push/pushServer'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
 import { showSessionPages } from '../session/pages'
-import { store } from '../store'
+import { forgetAddressOnSignOut, store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
 import { appUpdater } from '../update/appUpdater'
 import { createAppRoot, type AppRoot } from './appRoot'
@@ -32,6 +32,7 @@ export function installAppRoot(app: App): AppRoot {
 
   // The judge raises session events; push and navigation answer them.
   forgetDeviceOnSignOut(pushService)
+  forgetAddressOnSignOut(store)
   showSessionPages()
 
   setStartupHook('APPapkUpdate', () => void appUpdater.APPapkUpdate())

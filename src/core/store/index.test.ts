@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { isProxy, nextTick, watch } from 'vue'
-import { createAppStore, store } from './index'
+import { setUser, signOut } from '@/core/session'
+import { createAppStore, forgetAddressOnSignOut, store } from './index'
 import { settings } from '@/core/config/settings'
 
 describe('the shared store', () => {
@@ -130,4 +131,14 @@ describe('the shared store', () => {
     expect(s.state.env._www).toBe(want)
     expect(s.state.env._H5www).toBe(settings.h5Host)
   })
+})
+
+test('a sign-out drops the picked address', () => {
+  const s = createAppStore()
+  const off = forgetAddressOnSignOut(s)
+  s.commit('setAdderss', { addr_id: 4, addr_name: '张三' })
+  setUser({ user_id: 8 })
+  signOut()
+  off()
+  expect(s.state.address).toBe('')
 })

@@ -1,4 +1,5 @@
 import { createStore, type Module, type Store } from 'vuex'
+import { onSignOut } from '@/core/session'
 import { rootMutations, rootState, type RootState } from './root'
 import { networkType, type NetworkTypeState } from './modules/networkType'
 import { liveRoom, type LiveRoomState } from './modules/liveRoom'
@@ -57,3 +58,8 @@ export function registerStoreModules(target: AppStore, modules: Record<string, S
 }
 
 export const store: AppStore = createAppStore()
+
+/** A sign-out drops the picked address, so the next user of this run does not see it; wired at start-up. */
+export function forgetAddressOnSignOut(target: Pick<AppStore, 'commit'>): () => void {
+  return onSignOut(() => target.commit('setAdderss', ''))
+}
