@@ -23,6 +23,8 @@ beforeEach(async () => {
 })
 
 async function openRule(reply: Promise<unknown>) {
+  // a refusal made before the page asks is not an unhandled one; the page still gets it
+  reply.catch(() => undefined)
   post.mockReturnValue(reply as ReturnType<typeof http.post>)
   await $u.onrichText({ rules_type: 1, rules_id: '9999', rules_title: '代理出价规则' })
   // the rich text loads on first use, after the title bar

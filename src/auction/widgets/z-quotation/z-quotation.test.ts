@@ -68,7 +68,11 @@ test('moving a finger on the mask or the panel does not scroll the page', () => 
 })
 
 describe('while the panel slides in', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // panels the tests above leave open stay registered as overlays
+    resetOverlays()
+  })
   afterEach(() => {
     vi.useRealTimers()
     resetOverlays()
