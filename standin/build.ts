@@ -1,26 +1,30 @@
-// The stand-in build of the app (`npm run build:standin`) for a port set: its API, web-edition and
-// live hosts name the main port and its fall-back list the probes. The port set of `.env.standin`
-// builds as the file stands into dist-standin/; any other (STANDIN_PORT, see config.ts) into a
-// folder of its own, so a second stand-in never replaces the files the first one serves.
+// The stand-in build of the app (`npm run build:standin`) for a port set: its hosts name the main
+// port and its fall-back list the probes. The port set of `.env.standin` builds as the file stands
+// into dist-standin/; any other (STANDIN_PORT, see config.ts) into a folder of its own, so a second
+// stand-in never replaces the files the first one serves.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, type LogLevel } from 'vite'
 import { encipher, freshIvText } from './cipher'
 import { cipherSettings, distDirOf, filePorts, HOST, isFilePortSet, ports as ownPorts, type PortSet } from './config'
-import { projectRoot } from './env'
+import { projectRoot, standinEnv } from './env'
 
-/** The build settings that differ from `.env.standin` for a port set; the fall-back list enciphered afresh. */
+/**
+ * The build settings that differ from `.env.standin` for a port set: every setting naming the
+ * file's main host names the set's instead, and the fall-back list is enciphered afresh.
+ */
 export function buildSettingsOf(ports: PortSet): Record<string, string> {
   if (isFilePortSet(ports)) return {}
+  const fileHost = `${HOST}:${filePorts.main}`
   const host = `${HOST}:${ports.main}`
-  const iv = freshIvText()
-  return {
-    VITE_API_HOST: host,
-    VITE_H5_HOST: host,
-    VITE_LIVE_HOST: host,
-    VITE_FALLBACK_HOSTS: encipher(JSON.stringify(ports.probes.map((p) => `${HOST}:${p}`)), iv, cipherSettings),
-    VITE_FALLBACK_HOSTS_IV: iv,
+  const settings: Record<string, string> = {}
+  for (const [name, value] of Object.entries(standinEnv)) {
+    if (name.startsWith('VITE_') && value.includes(fileHost)) settings[name] = value.split(fileHost).join(host)
   }
+  const iv = freshIvText()
+  settings.VITE_FALLBACK_HOSTS = encipher(JSON.stringify(ports.probes.map((p) => `${HOST}:${p}`)), iv, cipherSettings)
+  settings.VITE_FALLBACK_HOSTS_IV = iv
+  return settings
 }
 
 export async function buildStandin(ports: PortSet = ownPorts, outDir = distDirOf(ports), logLevel: LogLevel = 'info'): Promise<void> {

@@ -65,7 +65,13 @@ describe('the app and the stand-in agree', () => {
   test('a build for other ports names its main port and enciphers a fall-back list of its probes; the file’s ports build as the file stands', async () => {
     expect(buildSettingsOf(filePorts)).toEqual({})
     const built = buildSettingsOf({ main: 5490, probes: [5491, 5492] })
-    expect(built).toMatchObject({ VITE_API_HOST: '127.0.0.1:5490', VITE_H5_HOST: '127.0.0.1:5490', VITE_LIVE_HOST: '127.0.0.1:5490' })
+    expect(built).toMatchObject({
+      VITE_API_HOST: '127.0.0.1:5490',
+      VITE_H5_HOST: '127.0.0.1:5490',
+      VITE_LIVE_HOST: '127.0.0.1:5490',
+      // any other setting naming the stand-in's address moves with it
+      VITE_ONETAP_FUNCTION_URL: 'http://127.0.0.1:5490/__operator/phoneNumber',
+    })
     expect(await loadFallbackHosts(built.VITE_FALLBACK_HOSTS, built.VITE_FALLBACK_HOSTS_IV, standinCipher)).toEqual(['127.0.0.1:5491', '127.0.0.1:5492'])
   })
 })
