@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
 import { HOST } from './config'
-import { controlLot, type LotCommand } from './handlers/Detail'
+import { controlLot, type LotCommand } from './model/lots'
 import type { Live, LiveCommand } from './live'
 import { codeFor } from './model/accounts'
 import { resetState, state } from './state'

@@ -1,7 +1,7 @@
 // Proxy bids: one per lot and user, never changed once set (the app tells the user so).
 import { fail, ok, register } from '../registry'
 import { defineState } from '../state'
-import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from './Detail'
+import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from '../model/lots'
 
 declare module '../state' {
   interface StandinState {

@@ -23,6 +23,9 @@ const PLUMAGE: Record<string, Plumage> = {
   '1004': { name: '黑', body: '#34383f', wing: '#40454d', bar: '#1b1d21', neck: ['#2f6b50', '#5f3f73'], spots: false, sky: ['#f3ecec', '#dccaca'] },
   '1005': { name: '白', body: '#f2f2ee', wing: '#ffffff', bar: '#d9d9d2', neck: ['#e9ece6', '#e6e0ea'], spots: false, sky: ['#dfe9f3', '#b9cde0'] },
   '1006': { name: '灰白条', body: '#b9c2cc', wing: '#cfd6de', bar: '#55606c', neck: ['#5a9577', '#8c6aa2'], spots: false, sky: ['#f1f1f7', '#d6d6e6'] },
+  '1007': { name: '雨点', body: '#5f6873', wing: '#737d89', bar: '#262b31', neck: ['#3a7a58', '#74498a'], spots: true, sky: ['#eef4ee', '#cfe0cf'] },
+  '1008': { name: '灰', body: '#97a4b2', wing: '#aab6c3', bar: '#30353c', neck: ['#52946f', '#8a65a0'], spots: false, sky: ['#f6eee9', '#e6d2c6'] },
+  '1009': { name: '黑雨点', body: '#3b3f46', wing: '#484d56', bar: '#15171a', neck: ['#2c6a4e', '#5b3b70'], spots: true, sky: ['#ecf0f5', '#ccd6e2'] },
 }
 
 const W = 750

@@ -3,4 +3,6 @@ import type { PageLoader } from '@/core/config/types'
 
 export const auctionPages: Record<string, PageLoader> = {
   'pages/home/details/details': () => import('./LotDetailsPage.vue'),
+  'pages/home/subject/subject': () => import('./EventPage.vue'),
+  'pagesA/subject/index': () => import('./NetworkEventPage.vue'),
 }

@@ -88,7 +88,7 @@ export const settings = {
   linkWebHosts: hostList('VITE_LINK_WEB_HOSTS'),
   /** The back end's one-tap function: tokens of the operator's sign-in in, the phone number out. */
   oneTapFunctionUrl: text('VITE_ONETAP_FUNCTION_URL'),
-  /** The customer-service chat behind the me tab's "官方在线客服". */
+  /** The customer-service chat behind "官方在线客服" (the me tab, the auction-event page). */
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),

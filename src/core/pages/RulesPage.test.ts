@@ -22,10 +22,9 @@ beforeEach(async () => {
   w = await mountCorePages()
 })
 
-async function openRule(reply: Promise<unknown>) {
-  // a refusal made before the page asks is not an unhandled one; the page still gets it
-  reply.catch(() => undefined)
-  post.mockReturnValue(reply as ReturnType<typeof http.post>)
+// The reply is made when the page asks, so a refusal is never left unhandled while the page opens.
+async function openRule(reply: () => Promise<unknown>) {
+  post.mockImplementation(() => reply() as ReturnType<typeof http.post>)
   await $u.onrichText({ rules_type: 1, rules_id: '9999', rules_title: '代理出价规则' })
   // the rich text loads on first use, after the title bar
   await vi.waitFor(() => expect(text().exists()).toBe(true))
@@ -33,7 +32,7 @@ async function openRule(reply: Promise<unknown>) {
 const text = () => w.find('[data-testid=rules-text]')
 
 test('loads the rule once and shows it with its pictures full width, sanitised after the rewrite', async () => {
-  await openRule(Promise.resolve({ code: 200, msg: '成功', data: { res: { rules_content: rule } } }))
+  await openRule(() => Promise.resolve({ code: 200, msg: '成功', data: { res: { rules_content: rule } } }))
   await vi.waitFor(() => expect(text().find('img').exists()).toBe(true))
   expect(post).toHaveBeenCalledExactlyOnceWith('/Detail/getTypeRule', { rules_id: '9999' })
   expect(w.find('.z-title__text').text()).toBe('代理出价规则')
@@ -43,7 +42,7 @@ test('loads the rule once and shows it with its pictures full width, sanitised a
 })
 
 test('a tap on a picture previews it; a tap on text does nothing', async () => {
-  await openRule(Promise.resolve({ code: 200, data: { res: { rules_content: rule } } }))
+  await openRule(() => Promise.resolve({ code: 200, data: { res: { rules_content: rule } } }))
   await vi.waitFor(() => expect(text().find('img').exists()).toBe(true))
   await text().find('p').trigger('click')
   expect($u.previewImage).not.toHaveBeenCalled()
@@ -56,7 +55,7 @@ test.each([
   ['a reply without the rule', () => Promise.resolve({ code: 200, data: { res: null } })],
   ['a failed request', () => Promise.reject(new Error('network'))],
 ])('%s leaves the page empty under its title', async (_name, reply) => {
-  await openRule(reply())
+  await openRule(reply)
   await new Promise((r) => setTimeout(r, 0))
   expect(w.find('.z-title__text').text()).toBe('代理出价规则')
   expect(text().text()).toBe('')

@@ -6,6 +6,9 @@ import ZQuotation from './z-quotation.vue'
 
 const EVENTS = ['close', 'minus', 'add', 'submita', 'submitb']
 
+// a panel mounted open registers as an overlay; none may reach the next test, whatever the order
+afterEach(() => resetOverlays())
+
 test('hidden until show: no mask, no panel', () => {
   const w = mount(ZQuotation)
   expect(w.find('[role=dialog]').exists()).toBe(false)
@@ -68,14 +71,9 @@ test('moving a finger on the mask or the panel does not scroll the page', () => 
 })
 
 describe('while the panel slides in', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    // panels the tests above leave open stay registered as overlays
-    resetOverlays()
-  })
+  beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    resetOverlays()
   })
 
   // real transitions: the panel is ready once its slide has ended
