@@ -36,7 +36,7 @@ export default defineConfig({
   // the stand-in build for the tests' ports, then the stand-in on them
   webServer: {
     command: 'npx tsx standin/build.ts && npx tsx standin/server.ts',
-    env: { STANDIN_PORT: String(e2ePorts.main), STANDIN_PROBE_PORTS: e2ePorts.probes.join(',') },
+    env: { STANDIN_PORT: String(e2ePorts.main), STANDIN_PROBE_PORTS: e2ePorts.probes.join(','), STANDIN_PAY_PORT: String(e2ePorts.cashier) },
     url: `http://${e2eHost}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -19,6 +19,7 @@ const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
 const APP_PORT = BASE_PORT
 const PROBE_PORTS = [BASE_PORT + 1, BASE_PORT + 2]
 const BARE_PORT = BASE_PORT + 3
+const CASHIER_PORT = BASE_PORT + 4
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
 const CYCLES = 200
 const SAMPLE_AT = [20, 50, 100, 150, 200]
@@ -54,7 +55,7 @@ function chromePath(): string {
 // ---- builds
 
 async function buildApp(): Promise<void> {
-  await buildStandin({ main: APP_PORT, probes: PROBE_PORTS }, APP_DIR, 'warn')
+  await buildStandin({ main: APP_PORT, probes: PROBE_PORTS, cashier: CASHIER_PORT }, APP_DIR, 'warn')
 }
 
 async function buildBare(): Promise<void> {
@@ -83,7 +84,7 @@ const gzipKb = (dir: string, files: string[]) =>
 function serve(): Promise<ChildProcess> {
   const child = spawn(
     join(projectRoot, 'node_modules/.bin/tsx'),
-    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT)],
+    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT), String(CASHIER_PORT)],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   )
   return new Promise((resolve, reject) => {

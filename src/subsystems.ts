@@ -3,5 +3,6 @@ import type { Subsystem } from './core/runtime/subsystem'
 import core from './core/pages'
 import auction from './auction'
 import account from './account'
+import payment from './payment'
 
-export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account }
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, payment }

@@ -9,17 +9,28 @@ import { encipher, freshIvText } from './cipher'
 import { cipherSettings, distDirOf, filePorts, HOST, isFilePortSet, ports as ownPorts, type PortSet } from './config'
 import { projectRoot, standinEnv } from './env'
 
+/** An address where it stands in a text, not the start of a longer port ("…:5290", not "…:52901"). */
+const addressIn = (host: string, flags = ''): RegExp => new RegExp(`${host.replace(/\./g, '\\.')}(?!\\d)`, flags)
+
+/** The addresses of the file's port set that the app's settings name, with those of another set. */
+function movedHosts(ports: PortSet): [from: string, to: string][] {
+  return [
+    [`${HOST}:${filePorts.main}`, `${HOST}:${ports.main}`],
+    [`${HOST}:${filePorts.cashier}`, `${HOST}:${ports.cashier}`],
+  ]
+}
+
 /**
- * The build settings that differ from `.env.standin` for a port set: every setting naming the
- * file's main host names the set's instead, and the fall-back list is enciphered afresh.
+ * The build settings that differ from `.env.standin` for a port set: every setting naming an
+ * address of the file's ports names the set's instead, and the fall-back list is enciphered afresh.
  */
 export function buildSettingsOf(ports: PortSet): Record<string, string> {
   if (isFilePortSet(ports)) return {}
-  const fileHost = `${HOST}:${filePorts.main}`
-  const host = `${HOST}:${ports.main}`
   const settings: Record<string, string> = {}
   for (const [name, value] of Object.entries(standinEnv)) {
-    if (name.startsWith('VITE_') && value.includes(fileHost)) settings[name] = value.split(fileHost).join(host)
+    if (!name.startsWith('VITE_')) continue
+    const moved = movedHosts(ports).reduce((v, [from, to]) => v.replace(addressIn(from, 'g'), to), value)
+    if (moved !== value) settings[name] = moved
   }
   const iv = freshIvText()
   settings.VITE_FALLBACK_HOSTS = encipher(JSON.stringify(ports.probes.map((p) => `${HOST}:${p}`)), iv, cipherSettings)
@@ -42,9 +53,12 @@ export async function buildStandin(ports: PortSet = ownPorts, outDir = distDirOf
   }
   if (isFilePortSet(ports)) return
   // never post to the stand-in of the file's ports (the demo's)
-  const stray = `${HOST}:${filePorts.main}`
   for (const f of readdirSync(join(outDir, 'assets'))) {
-    if (f.endsWith('.js') && readFileSync(join(outDir, 'assets', f), 'utf8').includes(stray)) throw new Error(`the build for port ${ports.main} still names ${stray} (${f})`)
+    if (!f.endsWith('.js')) continue
+    const code = readFileSync(join(outDir, 'assets', f), 'utf8')
+    for (const [stray] of movedHosts(ports)) {
+      if (addressIn(stray).test(code)) throw new Error(`the build for port ${ports.main} still names ${stray} (${f})`)
+    }
   }
 }
 

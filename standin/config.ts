@@ -32,10 +32,13 @@ export const digestSettings: DigestSettings = {
 /** Loopback only. */
 export const HOST = '127.0.0.1'
 
-/** The ports one stand-in listens on: the main port and the fall-back probes. */
+/** The ports one stand-in listens on. */
 export interface PortSet {
   main: number
+  /** the fall-back probes */
   probes: number[]
+  /** the sandbox web cashier, an origin of its own */
+  cashier: number
 }
 
 function portOf(name: string, text: string): number {
@@ -47,25 +50,25 @@ const portsOf = (name: string, text: string): number[] => (text.trim() === '' ? 
 
 /**
  * The stand-in's ports: those of `.env.standin`, unless the environment moves them.
- * `STANDIN_PORT` moves the main port, and the probes with it to the ports right after it unless
- * `STANDIN_PROBE_PORTS` names them, so one variable gives a second stand-in a set of its own.
+ * `STANDIN_PORT` moves the main port, and the others with it (each keeps its distance from the
+ * main port) unless `STANDIN_PROBE_PORTS` or `STANDIN_PAY_PORT` names them, so one variable gives
+ * a second stand-in a set of its own.
  */
 export function portSet(env: Record<string, string | undefined> = process.env): PortSet {
   const fileMain = portOf('STANDIN_PORT', get('STANDIN_PORT', '5290'))
-  const fileProbes = portsOf('STANDIN_PROBE_PORTS', get('STANDIN_PROBE_PORTS'))
   const main = env.STANDIN_PORT ? portOf('STANDIN_PORT', env.STANDIN_PORT) : fileMain
+  const moved = (p: number) => p - fileMain + main
   const probes = env.STANDIN_PROBE_PORTS
     ? portsOf('STANDIN_PROBE_PORTS', env.STANDIN_PROBE_PORTS)
-    : main === fileMain
-      ? fileProbes
-      : fileProbes.map((_p, i) => main + 1 + i)
-  return { main, probes: probes.filter((p) => p !== main) }
+    : portsOf('STANDIN_PROBE_PORTS', get('STANDIN_PROBE_PORTS')).map(moved)
+  const cashier = env.STANDIN_PAY_PORT ? portOf('STANDIN_PAY_PORT', env.STANDIN_PAY_PORT) : moved(portOf('STANDIN_PAY_PORT', get('STANDIN_PAY_PORT', '5293')))
+  return { main, probes: probes.filter((p) => p !== main), cashier }
 }
 
 /** The port set `.env.standin` names; its enciphered fall-back list names these probes. */
 export const filePorts: PortSet = portSet({})
 export const isFilePortSet = (ports: PortSet): boolean =>
-  ports.main === filePorts.main && ports.probes.join() === filePorts.probes.join()
+  ports.main === filePorts.main && ports.probes.join() === filePorts.probes.join() && ports.cashier === filePorts.cashier
 
 /** The stand-in build of a port set: `dist-standin/` for the file's ports, else one of its own. */
 export const distDirOf = (ports: PortSet): string => join(projectRoot, isFilePortSet(ports) ? 'dist-standin' : `dist-standin-${ports.main}`)
@@ -75,6 +78,8 @@ export const ports: PortSet = portSet()
 export const mainPort = ports.main
 /** The fall-back probe servers, each on its own port; they also serve the API, so a fail-over lands on one. */
 export const probePorts: number[] = ports.probes
+/** The sandbox web cashier, on an origin of its own (the app's allow-list names it). */
+export const cashierPort = ports.cashier
 
 /** The API base path the app posts under. */
 export const API_PREFIX = '/index.php/qyapp500'

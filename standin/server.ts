@@ -5,12 +5,13 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { apiHandler, CORS, probeHandler } from './api'
-import { distDirOf, HOST, mainPort, ports, probePorts } from './config'
+import { cashierPort, distDirOf, HOST, mainPort, ports, probePorts } from './config'
 import { controlHandler } from './control'
 import { createLive } from './live'
 import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
 import { loadHandlers } from './registry'
+import { cashierHandler, sandboxMainHandler, setSandboxOrigins } from './sandbox'
 import { serveStatic } from './static'
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
@@ -47,8 +48,11 @@ export interface RunningStandin {
   close(): Promise<void>
 }
 
-/** Starts everything; resolves once every port listens. `distDir` is the built app it serves. */
-export async function startStandin(port = mainPort, probes = probePorts, distDir?: string): Promise<RunningStandin> {
+/**
+ * Starts everything; resolves once every port listens. `distDir` is the built app it serves. Tests
+ * on a free main port (0) get a free cashier port too.
+ */
+export async function startStandin(port = mainPort, probes = probePorts, distDir?: string, payPort = port === 0 ? 0 : cashierPort): Promise<RunningStandin> {
   await loadHandlers()
   const live = createLive()
   let origin = ''
@@ -57,14 +61,18 @@ export async function startStandin(port = mainPort, probes = probePorts, distDir
   const servers: Server[] = probes.map((_p, i) =>
     createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), mediaHandler], distDir)
+  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sandboxMainHandler, mediaHandler], distDir)
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })
   servers.push(main)
-  await Promise.all(servers.map((s, i) => listen(s, i < probes.length ? probes[i] : port)))
+  // the sandbox web cashier: another origin than the app's
+  const cashier = createServer(run([cashierHandler], (_req, res) => res.writeHead(404).end()))
+  await Promise.all([...servers.map((s, i) => listen(s, i < probes.length ? probes[i] : port)), listen(cashier, payPort)])
   const bound = servers.map((s) => (s.address() as AddressInfo).port)
   origin = `http://${HOST}:${bound[bound.length - 1]}`
+  setSandboxOrigins(origin, `http://${HOST}:${(cashier.address() as AddressInfo).port}`)
+  servers.push(cashier)
   return {
     ports: [bound[bound.length - 1], ...bound.slice(0, -1)],
     async close() {
@@ -84,7 +92,7 @@ const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.
 if (isMain) {
   startStandin().then(
     () => {
-      console.log(`stand-in on http://${HOST}:${mainPort}/ (fall-back probes on ${probePorts.join(', ') || 'none'})`)
+      console.log(`stand-in on http://${HOST}:${mainPort}/ (fall-back probes on ${probePorts.join(', ') || 'none'}; web cashier on ${cashierPort})`)
       const dist = distDirOf(ports)
       if (!existsSync(join(dist, 'index.html'))) console.warn(`no app built in ${dist}: run \`npm run build:standin\` with the same ports`)
     },

@@ -8,7 +8,7 @@ import { encodeForm } from '@/core/http/form'
 import { topicDigest } from '@/core/routing/topicDigest'
 import { topicDigest as serverDigest } from './cipher'
 import { buildSettingsOf } from './build'
-import { cipherSettings, digestSettings, distDirOf, filePorts, portSet } from './config'
+import { cipherSettings, digestSettings, distDirOf, filePorts, portSet, type PortSet } from './config'
 import { projectRoot, readEnvFile, standinEnv } from './env'
 import { parseBody } from './form'
 import { answer, ok, register } from './registry'
@@ -46,12 +46,17 @@ describe('the app and the stand-in agree', () => {
     expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(filePorts.probes)
   })
 
-  test.each<[string, Record<string, string>, { main: number; probes: number[] }, string]>([
-    ['nothing set: the file’s ports', {}, { main: 5290, probes: [5291, 5292] }, 'dist-standin'],
-    ['the file’s main port again', { STANDIN_PORT: '5290' }, { main: 5290, probes: [5291, 5292] }, 'dist-standin'],
-    ['another main port: the probes follow it', { STANDIN_PORT: '5490' }, { main: 5490, probes: [5491, 5492] }, 'dist-standin-5490'],
-    ['probes named apart', { STANDIN_PORT: '6000', STANDIN_PROBE_PORTS: '6100, 6200' }, { main: 6000, probes: [6100, 6200] }, 'dist-standin-6000'],
-    ['only the probes moved', { STANDIN_PROBE_PORTS: '7001' }, { main: 5290, probes: [7001] }, 'dist-standin-5290'],
+  test.each<[string, Record<string, string>, PortSet, string]>([
+    ['nothing set: the file’s ports', {}, { main: 5290, probes: [5291, 5292], cashier: 5293 }, 'dist-standin'],
+    ['the file’s main port again', { STANDIN_PORT: '5290' }, { main: 5290, probes: [5291, 5292], cashier: 5293 }, 'dist-standin'],
+    ['another main port: the others keep their distance', { STANDIN_PORT: '5490' }, { main: 5490, probes: [5491, 5492], cashier: 5493 }, 'dist-standin-5490'],
+    [
+      'probes and cashier named apart',
+      { STANDIN_PORT: '6000', STANDIN_PROBE_PORTS: '6100, 6200', STANDIN_PAY_PORT: '6300' },
+      { main: 6000, probes: [6100, 6200], cashier: 6300 },
+      'dist-standin-6000',
+    ],
+    ['only the probes moved', { STANDIN_PROBE_PORTS: '7001' }, { main: 5290, probes: [7001], cashier: 5293 }, 'dist-standin-5290'],
   ])('ports by environment, %s', (_name, env, ports, dist) => {
     expect(portSet(env)).toEqual(ports)
     expect(distDirOf(ports)).toBe(projectRoot + dist)
@@ -64,13 +69,14 @@ describe('the app and the stand-in agree', () => {
 
   test('a build for other ports names its main port and enciphers a fall-back list of its probes; the file’s ports build as the file stands', async () => {
     expect(buildSettingsOf(filePorts)).toEqual({})
-    const built = buildSettingsOf({ main: 5490, probes: [5491, 5492] })
+    const built = buildSettingsOf({ main: 5490, probes: [5491, 5492], cashier: 5493 })
     expect(built).toMatchObject({
       VITE_API_HOST: '127.0.0.1:5490',
       VITE_H5_HOST: '127.0.0.1:5490',
       VITE_LIVE_HOST: '127.0.0.1:5490',
-      // any other setting naming the stand-in's address moves with it
+      // any other setting naming one of the stand-in's addresses moves with it
       VITE_ONETAP_FUNCTION_URL: 'http://127.0.0.1:5490/__operator/phoneNumber',
+      VITE_PAY_WEB_HOSTS: '127.0.0.1:5493',
     })
     expect(await loadFallbackHosts(built.VITE_FALLBACK_HOSTS, built.VITE_FALLBACK_HOSTS_IV, standinCipher)).toEqual(['127.0.0.1:5491', '127.0.0.1:5492'])
   })

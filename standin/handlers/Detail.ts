@@ -16,10 +16,11 @@ import {
   type AuctionEvent,
 } from '../model/events'
 import { acceptBid, amount, bidder, findLot, isEnded, ladder, nextPrice, NO_LOT, type Lot } from '../model/lots'
+import { bidLimit } from '../model/deposits'
 import { fail, fixture, ok, register, type Envelope } from '../registry'
 import type { StandinState } from '../state'
 
-function lotReply(lot: Lot) {
+function lotReply(lot: Lot, limit: number) {
   return {
     from_lpt: lot.from_lpt,
     share: lot.share,
@@ -27,7 +28,7 @@ function lotReply(lot: Lot) {
     all_data: {
       topic: lot.topic,
       peng: lot.peng,
-      can_use_bzj: lot.can_use_bzj,
+      can_use_bzj: limit,
       ts_price_now: lot.price,
       next_price_list: ladder(lot),
       next_price: nextPrice(lot),
@@ -42,7 +43,7 @@ function lotReply(lot: Lot) {
 
 register('Detail', 'sgDetailPage1', (fields, state) => {
   const lot = findLot(state, fields)
-  return lot ? ok(lotReply(lot)) : fail(NO_LOT)
+  return lot ? ok(lotReply(lot, bidLimit(state, lot, fields))) : fail(NO_LOT)
 })
 
 register('Detail', 'addTrueClick', (fields, state) => {
@@ -69,7 +70,7 @@ register('Detail', 'buyPost', (fields, state) => {
   if (isEnded(lot)) return fail('拍品已结标')
   const money = amount(fields.or_money)
   if (money === undefined || !ladder(lot).includes(money)) return fail('出价金额无效')
-  if (money > lot.can_use_bzj) return fail('余额不足', 409)
+  if (money > bidLimit(state, lot, fields)) return fail('余额不足', 409)
   acceptBid(lot, user, money)
   return ok('出价成功')
 })

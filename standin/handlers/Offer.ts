@@ -1,6 +1,7 @@
 // Proxy bids: one per lot and user, never changed once set (the app tells the user so).
 import { fail, ok, register } from '../registry'
 import { defineState } from '../state'
+import { bidLimit } from '../model/deposits'
 import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from '../model/lots'
 
 declare module '../state' {
@@ -22,7 +23,7 @@ register('Offer', 'systemOffer', (fields, state) => {
   if (isEnded(lot)) return fail('拍品已结标')
   const price = amount(fields.price)
   if (price === undefined || price < nextPrice(lot)) return fail('代理出价金额无效')
-  if (price > lot.can_use_bzj) return fail('余额不足', 409)
+  if (price > bidLimit(state, lot, fields)) return fail('余额不足', 409)
   state.proxyOffers[key] = price
   return ok([], '代理出价设置成功')
 })

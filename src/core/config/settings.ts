@@ -33,6 +33,16 @@ function suffixList(name: string): readonly string[] {
   )
 }
 
+/** A comma-separated list of phone numbers as the pages show them. */
+function phoneList(name: string): readonly string[] {
+  return Object.freeze(
+    text(name)
+      .split(',')
+      .map((n) => n.trim())
+      .filter((n) => /^[\d+ -]{3,20}$/.test(n)),
+  )
+}
+
 /** The app's page in the App Store; empty when the build names no store id. */
 function appStoreLink(): string {
   const id = text('VITE_APP_STORE_ID')
@@ -92,6 +102,12 @@ export const settings = {
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
+  /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */
+  payWebHosts: hostList('VITE_PAY_WEB_HOSTS'),
+  /** Customer service of the deposit top-up page. */
+  depositServicePhones: phoneList('VITE_DEPOSIT_KF_PHONES'),
+  /** Hotlines of the payment-code page. */
+  payHotlines: phoneList('VITE_PAY_HOTLINES'),
 } as const
 
 export type Settings = typeof settings

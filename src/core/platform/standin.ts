@@ -4,6 +4,8 @@ import { deliverPush } from './push-hook'
 import { calls } from './recorder'
 import type { PlatformCall } from './system/types'
 import type { HttpClient } from '../http/http'
+import type { PayControl } from './pay/web'
+import type { StandinBridgeAnswer } from './wxBridge/standin'
 
 export interface QyPage {
   route: string
@@ -25,6 +27,10 @@ declare global {
     back(): void
     setNetwork(status: { isConnected?: boolean; networkType?: string }): void
     push(message: { type: string; payload?: unknown }): void
+    /** The payment apps as the stand-in build plays them (read at each payment). */
+    pay: PayControl
+    /** A WeChat payment bridge the stand-in build installs: how it answers; null = no bridge. */
+    wxBridge: StandinBridgeAnswer
   }
   interface QyHooks {
     pages(): QyPage[]
@@ -49,6 +55,8 @@ export const qyPlatformHooks: QyPlatformHooks = {
   back: () => getPlatformDriver()?.back(),
   setNetwork: (status) => getPlatformDriver()?.setNetwork(status),
   push: (message) => deliverPush(message),
+  pay: { installed: { alipay: false, wechat: false }, wechatService: false, next: 'ask' },
+  wxBridge: null,
 }
 
 export function extendQyPlatformHooks(members: Partial<QyPlatformHooks>): void {

@@ -72,8 +72,8 @@ export function onContactMI(url: unknown): void {
   }, HIDDEN_VIEW_MS)
 }
 
-/** Android 13 moved picture access to its own permission. */
-async function albumPermission(): Promise<string> {
+/** Android 13 moved picture access to its own permission: the one to ask before saving to the album. */
+export async function albumPermission(): Promise<string> {
   if (getPlatform().os !== 'android') return WRITE_EXTERNAL_STORAGE
   const major = await getPhoneServices().device.osMajorVersion().catch(() => 0)
   return major >= 13 ? READ_MEDIA_IMAGES : WRITE_EXTERNAL_STORAGE

@@ -1,0 +1,9 @@
+// The payment pages, by route; src/payment/index.ts hands them to start-up.
+import type { PageLoader } from '@/core/config/types'
+
+export const paymentPages: Record<string, PageLoader> = {
+  'pages/home/details/Margin/Margin': () => import('./MarginPage.vue'),
+  'pages/home/details/Margin/pay': () => import('./MarginPayPage.vue'),
+  'pages/home/details/Margin/addPay': () => import('./QrPayPage.vue'),
+  'pages/H5PayComponent/H5PayComponent': () => import('./CashierPage.vue'),
+}
