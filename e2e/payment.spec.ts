@@ -80,8 +80,8 @@ test('a refused bid leads to a top-up paid in the payment app, confirmed by the 
     pay_type: '12',
     money: '10000.00',
     code: '',
-    return_url: 'https://127.0.0.1:5290/webqycp/index.php/pages/home/details/Margin/Margin',
-    quit_url: 'https://127.0.0.1:5290/webqycp/index.php/pages/home/details/Margin/pay',
+    return_url: `https://127.0.0.1:${e2ePorts.main}/webqycp/index.php/pages/home/details/Margin/Margin`,
+    quit_url: `https://127.0.0.1:${e2ePorts.main}/webqycp/index.php/pages/home/details/Margin/pay`,
   })
   expect(confirm.fields).not.toHaveProperty('peng_id')
   const calls = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name.startsWith('pay.')).map((c) => c.name))
