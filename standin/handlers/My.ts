@@ -1,5 +1,6 @@
-// The signed-in user's own figures; every request must carry the user's current credential.
+// The signed-in user's own figures and lists; every request must carry the user's current credential.
 import { authenticate, refundPledge, userInformation } from '../model/accounts'
+import { ownBids } from '../model/lotLists'
 import { changeDeposit, depositText } from '../model/deposits'
 import { centsOf } from '../model/money'
 import { fail, ok, register } from '../registry'
@@ -20,4 +21,10 @@ register('My', 'yajinBack', (fields, state) => {
   if (!refundPledge(account)) return fail('暂无可返还的押金')
   changeDeposit(state, account.user.user_id, pledge, '平台押金返还')
   return ok([], '押金已返还至钱包')
+})
+
+register('My', 'gzListCp', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  return ok(ownBids(state, fields, account.user.user_id))
 })

@@ -1,6 +1,7 @@
 // Proxy bids: one per lot and user, never changed once set (the app tells the user so).
 import { fail, ok, register } from '../registry'
 import { defineState } from '../state'
+import { seededProxyOffers } from '../model/lotLists'
 import { bidLimit } from '../model/deposits'
 import { amount, bidder, findLot, isEnded, nextPrice, NO_LOT } from '../model/lots'
 
@@ -11,7 +12,8 @@ declare module '../state' {
   }
 }
 
-defineState('proxyOffers', () => ({}))
+// the demo user starts with a few, which the event's proxy filter lists
+defineState('proxyOffers', seededProxyOffers)
 
 register('Offer', 'systemOffer', (fields, state) => {
   const lot = findLot(state, fields)

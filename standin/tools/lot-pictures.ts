@@ -28,6 +28,23 @@ const PLUMAGE: Record<string, Plumage> = {
   '1009': { name: '黑雨点', body: '#3b3f46', wing: '#484d56', bar: '#15171a', neck: ['#2c6a4e', '#5b3b70'], spots: true, sky: ['#ecf0f5', '#ccd6e2'] },
 }
 
+// the event's further lots take the six plumages in turn, under their own sky
+const SKIES: [string, string][] = [
+  ['#eef4f0', '#cfe0d6'],
+  ['#f6f0e8', '#e6d8c4'],
+  ['#eaeef6', '#c8d2e6'],
+  ['#f5edf0', '#e2cdd6'],
+]
+// the further lots wear the plumage their name starts with ("瓦灰 · …" a grey one)
+function plumageOf(id: string, lotName: string): Plumage {
+  if (PLUMAGE[id]) return PLUMAGE[id]
+  const base = Object.values(PLUMAGE)
+  const name = lotName.split(' · ')[0]
+  const n = Number(id)
+  const like = base.find((p) => p.name === name) ?? base.find((p) => name.includes(p.name)) ?? base[n % base.length]
+  return { ...like, name, sky: SKIES[n % SKIES.length] }
+}
+
 const W = 750
 const H = 600
 
@@ -63,8 +80,8 @@ function pigeon(p: Plumage, id: string): string {
   </g>`
 }
 
-function picture(id: string, n: number, ring: string): string {
-  const p = PLUMAGE[id]
+function picture(id: string, n: number, ring: string, lotName: string): string {
+  const p = plumageOf(id, lotName)
   // a different pose per picture: side view, the other side, head close-up
   const pose = n % 3 === 2 ? `translate(${W} 0) scale(-1 1)` : n % 3 === 0 ? 'translate(-260 -120) scale(1.9)' : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
@@ -113,13 +130,12 @@ const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Det
   lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }>
 }
 for (const [id, lot] of Object.entries(fx.lots)) {
-  if (!PLUMAGE[id]) continue
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
   const ring = String(lot.ts_now.ts_zh ?? '')
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, String(lot.ts_now.ts_name ?? '')))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }

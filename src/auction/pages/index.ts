@@ -5,4 +5,8 @@ export const auctionPages: Record<string, PageLoader> = {
   'pages/home/details/details': () => import('./LotDetailsPage.vue'),
   'pages/home/subject/subject': () => import('./EventPage.vue'),
   'pagesA/subject/index': () => import('./NetworkEventPage.vue'),
+  'pages/home/subject/tsList/tsList': () => import('./AllLotsPage.vue'),
+  'pages/home/subject/tsList/tsList2': () => import('./FilteredLotsPage.vue'),
+  'pages/home/subject/tsList/tsList3': () => import('./ClosingSoonPage.vue'),
+  'pagesA/tsList/index': () => import('./OwnBidsPage.vue'),
 }

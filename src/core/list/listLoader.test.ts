@@ -142,6 +142,19 @@ describe('paging', () => {
     expect({ asked: pages(t), rows: [...t.list.rows], status: t.list.status }).toEqual(expected)
   })
 
+  it('hands on the replies it takes, never a dropped, refused or failed one', async () => {
+    const taken: unknown[] = []
+    const refused = { code: 400, msg: '参数错误', data: [] }
+    await play(
+      [['reload'], ['reply', 0, [1, 2], 6], ['more'], ['reload'], ['reply', 1, [3, 4], 6], ['answer', 2, refused], ['more'], ['fail', 3], ['more'], ['reply', 4, [5], 1]],
+      { accepted: (reply, page) => taken.push([page, (reply as { data: { list: number[] } }).data.list]) },
+    )
+    expect(taken).toEqual([
+      [1, [1, 2]],
+      [1, [5]],
+    ])
+  })
+
   it('nothing is asked until the page asks', async () => {
     const t = await play([])
     await vi.advanceTimersByTimeAsync(60_000)

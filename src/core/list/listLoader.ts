@@ -56,6 +56,8 @@ export interface ListOptions<Row> {
   finished?(check: FinishCheck<Row>): boolean
   /** Stops the pull-down indicator this long after the pull, whether or not the reply has come; default: at the reply. */
   pullDownStopMs?: number
+  /** Called with each reply the list takes (never a dropped or failed one), before its rows show: a list reply's tabs and filters. */
+  accepted?(reply: unknown, page: number): void
 }
 
 export interface ListLoader<Row> {
@@ -134,13 +136,17 @@ export function listLoader<Row = unknown>(owner: ListOwner | null, options: List
     const mine = generation
     state.status = 'loading'
     let chunk: ListChunk<Row> | null = null
+    let reply: unknown
     try {
-      chunk = read(await options.request({ [counter]: pageNo }))
+      reply = await options.request({ [counter]: pageNo })
+      if (gone || mine !== generation) return
+      chunk = read(reply)
     } catch {
       // the client has told the user; the page is asked again on the next reach-bottom
     }
     if (gone || mine !== generation) return
     if (chunk) {
+      options.accepted?.(reply, pageNo)
       const rows = applied === 0 ? chunk.list : [...state.rows, ...chunk.list]
       const total = chunk.total ?? state.total
       applied = pageNo
