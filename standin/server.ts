@@ -12,6 +12,7 @@ import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
 import { loadHandlers } from './registry'
 import { cashierHandler, sandboxMainHandler, setSandboxOrigins } from './sandbox'
+import { sliderCaptchaHandler } from './sliderCaptcha'
 import { serveStatic } from './static'
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
@@ -59,9 +60,12 @@ export async function startStandin(port = mainPort, probes = probePorts, distDir
   const mediaOrigin = () => origin
   // Every probe but the last is "down", so a fail-over walks the list.
   const servers: Server[] = probes.map((_p, i) =>
-    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
+    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin), sliderCaptchaHandler], (_req, res) => res.writeHead(404, CORS).end())),
   )
-  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sandboxMainHandler, mediaHandler], distDir)
+  const main = createStandinServer(
+    [controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sliderCaptchaHandler, sandboxMainHandler, mediaHandler],
+    distDir,
+  )
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })

@@ -1,5 +1,6 @@
-// The signed-in user's own figures and lists; every request must carry the user's current credential.
-import { authenticate, refundPledge, userInformation } from '../model/accounts'
+// The signed-in user's own figures, lists and password; every request must carry the user's current credential.
+import type { FieldValue } from '../form'
+import { authenticate, changePassword, passwordProblem, provePhone, refundPledge, userInformation } from '../model/accounts'
 import { ownBids } from '../model/lotLists'
 import { changeDeposit, depositText } from '../model/deposits'
 import { centsOf } from '../model/money'
@@ -27,4 +28,24 @@ register('My', 'gzListCp', (fields, state) => {
   const account = authenticate(state, fields)
   if (!account) return signInRequired()
   return ok(ownBids(state, fields, account.user.user_id))
+})
+
+const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v : '')
+
+// a password change: first the account's own phone and its code, then the new password, once
+register('My', 'passwordEditBefore', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  if (!provePhone(state, account, text(fields.user_phone), text(fields.code))) return fail('验证码错误')
+  return ok([], '验证成功')
+})
+
+register('My', 'passwordEditSubmit', (fields, state) => {
+  const account = authenticate(state, fields)
+  if (!account) return signInRequired()
+  const password = text(fields.password1)
+  const problem = passwordProblem(password, text(fields.password2))
+  if (problem) return fail(problem)
+  if (!changePassword(state, account, password)) return fail('请先验证手机号')
+  return ok([], '修改成功')
 })

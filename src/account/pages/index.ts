@@ -4,5 +4,8 @@ import type { PageLoader } from '@/core/config/types'
 export const accountPages: Record<string, PageLoader> = {
   'pages/login/login/login': () => import('./LoginPage.vue'),
   'pages/login/index/index': () => import('./OneTapStubPage.vue'),
+  'pages/login/setpassword/setpassword': () => import('./SetPasswordPage.vue'),
+  'pages/login/setinfo/setinfo': () => import('./SetInfoPage.vue'),
   'pages/me/index/index': () => import('./MePage.vue'),
+  'pages/me/user/setpassword': () => import('./ChangePasswordPage.vue'),
 }

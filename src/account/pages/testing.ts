@@ -10,6 +10,7 @@ import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
 import { resetRuntime } from '@/core/runtime/stack'
 import { createAppStore, type AppStore } from '@/core/store'
 import ZButton from '@/core/widgets/z-button/z-button.vue'
+import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
 
 type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
@@ -53,7 +54,7 @@ export async function mountAccount(): Promise<{ wrapper: ReturnType<typeof mount
   wrapper = mount(PageHost, {
     global: {
       plugins: [{ install: installHookMerging }, store],
-      components: { 'z-button': ZButton },
+      components: { 'z-button': ZButton, 'z-verifyCode': ZVerifyCode },
       stubs: { 'z-title': true, 'van-pull-refresh': { template: '<div><slot /></div>' } },
     },
     attachTo: document.body,

@@ -96,6 +96,8 @@ export const settings = {
   updateHosts: hostList('VITE_UPDATE_HOSTS'),
   /** A web page viewer opened by a link from outside shows only https addresses on these hosts (the stand-in build also takes its own origin). */
   linkWebHosts: hostList('VITE_LINK_WEB_HOSTS'),
+  /** The slider captcha before the login page's SMS-code request; off unless the build turns it on. */
+  loginCaptcha: text('VITE_LOGIN_CAPTCHA') === 'true',
   /** The back end's one-tap function: tokens of the operator's sign-in in, the phone number out. */
   oneTapFunctionUrl: text('VITE_ONETAP_FUNCTION_URL'),
   /** The customer-service chat behind "官方在线客服" (the me tab, the auction-event page). */
