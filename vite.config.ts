@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { embeddedPagePlugin } from './build/embeddedPage'
+import { noDevtoolsInBuilds } from './build/noDevtools'
+import { preloadWithEntry } from './build/preloadWithEntry'
 import { rpxPlugin } from './build/rpx'
 
 const captchaBridge = { name: 'captchaBridge', template: 'src/assets/web/captchaBridge.html', script: 'src/account/captcha/bridgePage.ts' }
@@ -11,6 +13,10 @@ export default defineConfig({
     vue(),
     // the slider captcha's page for a web view of the app
     embeddedPagePlugin(captchaBridge),
+    // The home tab's page (the placeholder until it is built) comes with the first screen's code;
+    // name the home page's file here once it exists.
+    preloadWithEntry(['/src/core/runtime/PlaceholderPage.vue']),
+    noDevtoolsInBuilds(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -33,6 +39,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style entries import CSS files, which only Vite can load
+    server: { deps: { inline: [/vant\/es\/.+\/style/] } },
     // files and tests in a new order each run, so no test leans on another; a failing run prints its seed
     sequence: { shuffle: true },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { budgets, median, type CycleSample, type Figures, type LiveFigures } from './figures'
+import { budgets, heapKinds, median, type CycleSample, type Figures, type LiveFigures } from './figures'
 
 const page = (lcp: number, cls = 0, entryJsKb = 60) => ({
   entryJsKb,
@@ -76,5 +76,17 @@ describe('median', () => {
     [[], NaN],
   ])('of %j is %d', (values, want) => {
     expect(median(values)).toBe(want)
+  })
+})
+
+describe('heap kinds', () => {
+  it('split the JS heap into what the code keeps and compiled code, leaving out the browser’s own objects', () => {
+    const snap = {
+      snapshot: {
+        meta: { node_fields: ['type', 'name', 'self_size'], node_types: [['object', 'code', 'native', 'array', 'string'] as string[]] as [string[]] },
+      },
+      nodes: [0, 0, 300_000, 1, 0, 200_000, 2, 0, 900_000, 3, 0, 100_000, 4, 0, 100_000],
+    }
+    expect(heapKinds(snap)).toEqual({ objectsMb: 0.5, codeMb: 0.2 })
   })
 })

@@ -35,12 +35,47 @@ export interface LiveFigures {
   socketsLeft: number
 }
 
+/** A heap snapshot's JS heap by kind, in MB: what the page's code keeps, and the engine's compiled code. */
+export interface HeapKinds {
+  objectsMb: number
+  codeMb: number
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+// Blink's own objects (the document, DevTools' request buffers) are not JS heap; the rest is.
+const NOT_JS_HEAP = new Set(['native', 'synthetic', 'hidden'])
+
+export function heapKinds(snap: HeapSnapshot): HeapKinds {
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snap.snapshot.meta
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let objects = 0
+  let code = 0
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]]
+    const size = snap.nodes[i + sizeAt]
+    if (type === 'code') code += size
+    else if (!NOT_JS_HEAP.has(type)) objects += size
+  }
+  return { objectsMb: objects / 1e6, codeMb: code / 1e6 }
+}
+
 export interface Figures {
   app: PageFigures
   bare: PageFigures
   /** Median ms from opening the lot page to its price painted. */
   lot: { cold: number; warm: number }
   cycles: CycleSample[]
+  /** The first and the last sample of the lot page cycles by kind. */
+  heapKinds?: { first: HeapKinds; last: HeapKinds }
   live?: LiveFigures
 }
 

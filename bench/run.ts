@@ -1,6 +1,6 @@
 // npm run bench: the stand-in build measured side by side with a bare Vue + Vant page, in one run.
 // Builds both into bench/.out/, serves them on ports of its own (BENCH_PORT, default 5390: the app,
-// then two probes, then the bare page) so it runs beside `npm start`, and prints the figures and
+// then two probes, the bare page, the cashier) so it runs beside `npm start`, and prints the figures and
 // the budgets as Markdown. Progress goes to stderr; BENCH_RUNS (default 3) sets the repeats.
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
@@ -15,7 +15,7 @@ import { HOST } from '../standin/config'
 import { projectRoot } from '../standin/env'
 import { settledCounts } from './counts'
 import { liveRoom } from './live'
-import { budgets, flatGrowth, median, type Figures, type LighthouseFigures, type PageFigures, type Target } from './figures'
+import { budgets, flatGrowth, heapKinds, median, type Figures, type HeapKinds, type LighthouseFigures, type PageFigures, type Target } from './figures'
 
 const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
 const APP_PORT = BASE_PORT
@@ -191,6 +191,32 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qy!.pages().length === 1)
 }
 
+/**
+ * Counts the page's requests from now on; `quiet()` resolves once none has been in flight for
+ * `ms`. (The load state "networkidle" can come before the first screen is up, while the app still
+ * works through its start.)
+ */
+function requestWatch(page: Page) {
+  let inFlight = 0
+  let changed = Date.now()
+  const began = () => {
+    inFlight++
+    changed = Date.now()
+  }
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    changed = Date.now()
+  }
+  page.on('request', began)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    async quiet(ms = 500): Promise<void> {
+      while (inFlight > 0 || Date.now() - changed < ms) await page.waitForTimeout(100)
+    },
+  }
+}
+
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
@@ -207,9 +233,11 @@ async function lotOpens(newContext: () => Promise<BrowserContext>): Promise<{ co
     await resetStandin()
     const context = await newContext()
     const page = await newPage(context)
+    const requests = requestWatch(page)
     await throttle(page)
     await openFirstScreen(page, 'app')
-    await page.waitForLoadState('networkidle').catch(() => undefined)
+    // the user taps a lot once the home tab has settled
+    await requests.quiet()
     cold.push(await openLot(page))
     await back(page)
     for (let i = 0; i < 3; i++) {
@@ -222,14 +250,27 @@ async function lotOpens(newContext: () => Promise<BrowserContext>): Promise<{ co
 }
 
 /** Heap, DOM nodes and listeners after garbage collection, sampled along open/back cycles of the lot page. */
-async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
+async function lotCycles(context: BrowserContext): Promise<{ cycles: Figures['cycles']; kinds: HeapKinds[] }> {
   await resetStandin()
   const page = await newPage(context)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await openFirstScreen(page, 'app')
   const samples: Figures['cycles'] = []
-  const sample = async (cycle: number) => samples.push({ cycle, ...(await settledCounts(cdp)) })
+  // at the first and the last sample, a heap snapshot says what the growth is made of
+  const kinds: HeapKinds[] = []
+  const snapshot = async () => {
+    const chunks: string[] = []
+    const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    kinds.push(heapKinds(JSON.parse(chunks.join('')) as Parameters<typeof heapKinds>[0]))
+  }
+  const sample = async (cycle: number) => {
+    samples.push({ cycle, ...(await settledCounts(cdp)) })
+    if (cycle === SAMPLE_AT[0] || cycle === SAMPLE_AT[SAMPLE_AT.length - 1]) await snapshot()
+  }
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await openLot(page)
     await back(page)
@@ -239,7 +280,7 @@ async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
     }
   }
   await page.close()
-  return samples
+  return { cycles: samples, kinds }
 }
 
 // ---- report
@@ -272,6 +313,14 @@ function report(f: Figures): string {
     '| cycle | JS heap | DOM nodes | listeners |',
     '|---|---|---|---|',
     ...f.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
+    ...(f.heapKinds
+      ? [
+          '',
+          `Heap snapshots, cycle ${f.cycles[0].cycle} → ${f.cycles[f.cycles.length - 1].cycle}: objects, arrays and strings ` +
+            `${f.heapKinds.first.objectsMb.toFixed(2)} → ${f.heapKinds.last.objectsMb.toFixed(2)} MB, ` +
+            `compiled code ${f.heapKinds.first.codeMb.toFixed(2)} → ${f.heapKinds.last.codeMb.toFixed(2)} MB.`,
+        ]
+      : []),
     ...(f.live
       ? [
           '',
@@ -337,7 +386,7 @@ async function main() {
 
     const opens = await lotOpens(newContext)
     const cycleContext = await newContext()
-    const cycles = await lotCycles(cycleContext)
+    const { cycles, kinds } = await lotCycles(cycleContext)
     await cycleContext.close()
     const liveContext = await newContext()
     const live = await liveRoom(liveContext, {
@@ -355,6 +404,7 @@ async function main() {
       bare: { ...sizes(BARE_DIR), jsToPaint: paint.bare, lighthouse: medianOf(lh.bare) },
       lot: { cold: median(opens.cold), warm: median(opens.warm) },
       cycles,
+      heapKinds: kinds.length === 2 ? { first: kinds[0], last: kinds[1] } : undefined,
       live,
     }
     writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))

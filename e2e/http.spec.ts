@@ -148,3 +148,48 @@ test('an upload goes as multipart with its file part', async ({ page, request })
   expect(entry.fields).toEqual({ user_id: '1001', user_safe_code: 'sc-1001' })
   expect(entry.files).toEqual([{ field: 'img', filename: expect.any(String), size: 41 }])
 })
+
+test.describe('the transport in the browser', () => {
+  const failure = (page: Page, how: 'slow' | 'cancelled') =>
+    page.evaluate(async (kind) => {
+      const controller = new AbortController()
+      const call = window.__qy!.http!.post('/Detail/getTypeRule', { rules_id: 1 }, { signal: controller.signal })
+      if (kind === 'cancelled') setTimeout(() => controller.abort(), 200)
+      return call.then(
+        () => 'resolved',
+        (e: unknown) => (e instanceof Error ? e.message : String(e)),
+      )
+    }, how)
+
+  const cases = [
+    ['a reply slower than the 6 s time-out', 'slow', 'request timeout', '请检查网络是否可用！'],
+    ['a cancelled call', 'cancelled', 'request aborted', null],
+  ] as const
+  for (const [name, how, message, toast] of cases) {
+    test(`${name} rejects, closes the mask and says only what it should`, async ({ page, request }) => {
+      test.slow()
+      await start(page)
+      await reply(request, { path: '/Detail/getTypeRule', delayMs: 8000 })
+      expect(await failure(page, how)).toBe(message)
+      await expect(page.locator('.qy-loading')).toBeHidden()
+      if (toast) await expect(page.getByText(toast)).toBeVisible()
+      else await expect(page.locator('.qy-toast')).toHaveCount(0)
+    })
+  }
+})
+
+test('an upload reports its progress up to the whole file', async ({ page }) => {
+  await start(page)
+  const events = await page.evaluate(async () => {
+    const seen: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }[] = []
+    const blob = new Blob([new Uint8Array(512 * 1024)], { type: 'image/png' })
+    await window.__qy!.http!.upload('/My/get_img_url', { filePath: blob, name: 'img', onProgress: (p) => seen.push(p) })
+    return seen
+  })
+  expect(events.length).toBeGreaterThan(0)
+  const last = events.at(-1)!
+  expect(last.progress).toBe(100)
+  expect(last.totalBytesSent).toBe(last.totalBytesExpectedToSend)
+  expect(last.totalBytesExpectedToSend).toBeGreaterThan(512 * 1024)
+  expect(events.map((e) => e.totalBytesSent)).toEqual([...events.map((e) => e.totalBytesSent)].sort((a, b) => a - b))
+})

@@ -92,3 +92,35 @@ test('no modules import each other in a loop', () => {
   const cycles = findCycles(importGraph(src, project)).map((loop) => loop.join(' → '))
   expect(cycles, 'modules that import each other at load time (one loop per group)').toEqual([])
 })
+
+test('every Vant component or call a file takes from the library comes with its style', () => {
+  // the app loads Vant's styles per component, beside their use: a missing one shows a bare component
+  const calls: Record<string, string> = {
+    showDialog: 'dialog',
+    showConfirmDialog: 'dialog',
+    showImagePreview: 'image-preview',
+    showToast: 'toast',
+    showLoadingToast: 'toast',
+    showSuccessToast: 'toast',
+    showFailToast: 'toast',
+    showNotify: 'notify',
+  }
+  const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
+  const missing = sources.flatMap((file) => {
+    const text = readFileSync(file, 'utf8')
+    const taken = [...text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'vant'/g)].flatMap((m) =>
+      m[1]
+        .split(',')
+        .map((part) =>
+          part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .trim(),
+        )
+        .filter((name) => name !== '' && !name.startsWith('type ')),
+    )
+    const needed = new Set(taken.map((name) => (/^[A-Z]/.test(name) ? kebab(name) : calls[name])).filter((n): n is string => !!n))
+    return [...needed].filter((name) => !text.includes(`'vant/es/${name}/style/index'`)).map((name) => `${shown(file)}: ${name}`)
+  })
+  expect(missing).toEqual([])
+})

@@ -12,7 +12,7 @@ const table: RouteRecord[] = [
   { path: 'pages/record/index/index', pullDownRefresh: true },
   { path: 'pages/login/index/index', animation: 'slide-in-bottom' },
   { path: 'pages/home/search/search' },
-  { path: 'pages/home/details/details' },
+  { path: 'pages/home/details/details', prefetch: true },
   { path: 'pages/home/details/Margin/Margin', title: '保证金' },
   { path: 'pages/home/details/Margin/pay', title: '保证金充值', animation: 'slide-in-bottom' },
   { path: 'pages/order/index/index', tabIndex: 3, quit: true, pullDownRefresh: true },

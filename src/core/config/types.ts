@@ -27,6 +27,8 @@ export interface RouteRecord {
   titlePenetrate?: boolean
   /** Loaded as a separate sub-package. */
   subPackage?: 'pagesB'
+  /** Opened right after start by most users: its code is fetched once the first screen is idle. */
+  prefetch?: boolean
 }
 
 export interface TabBarItem {

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { settings } from '@/core/config/settings'
 import { encipherText } from './cipher'
 import { findFallbackHost, isAllowedApiHost, isBareHost, loadFallbackHosts, probeHost } from './failover'
-import { scriptedAdapter, TEST_IV } from './testing'
+import { scriptedTransport, TEST_IV } from './testing'
 
 test.each([
   ['api2.qingyu-app.cn', true],
@@ -26,8 +26,8 @@ test.each([
 
 describe('probeHost', () => {
   test('a bare POST with a 5000 ms time-out; code 200 yields its host', async () => {
-    const t = scriptedAdapter(() => ({ data: { code: 200, url: ' 127.0.0.1:5292 ' } }))
-    await expect(probeHost('https://a.example.cn', { adapter: t.adapter })).resolves.toBe('127.0.0.1:5292')
+    const t = scriptedTransport(() => ({ data: { code: 200, url: ' 127.0.0.1:5292 ' } }))
+    await expect(probeHost('https://a.example.cn', { transport: t.transport })).resolves.toBe('127.0.0.1:5292')
     expect(t.sent).toEqual([expect.objectContaining({ url: 'https://a.example.cn', data: undefined, timeout: 5000 })])
   })
 
@@ -40,13 +40,13 @@ describe('probeHost', () => {
     ['HTTP 503', { status: 503, data: { code: 200, url: 'a.example.cn' } }],
     ['no reply', 'network' as const],
   ])('%s fails the probe', async (_name, reply) => {
-    const t = scriptedAdapter(() => reply)
-    await expect(probeHost('https://a.example.cn', { adapter: t.adapter })).rejects.toThrow()
+    const t = scriptedTransport(() => reply)
+    await expect(probeHost('https://a.example.cn', { transport: t.transport })).rejects.toThrow()
   })
 
   test('a JSON text body is read as JSON', async () => {
-    const t = scriptedAdapter(() => ({ data: '{"code":200,"url":"b.example.cn"}' }))
-    await expect(probeHost('https://a.example.cn', { adapter: t.adapter })).resolves.toBe('b.example.cn')
+    const t = scriptedTransport(() => ({ data: '{"code":200,"url":"b.example.cn"}' }))
+    await expect(probeHost('https://a.example.cn', { transport: t.transport })).resolves.toBe('b.example.cn')
   })
 })
 

@@ -1,8 +1,8 @@
 // Fall-back hosts: the list held enciphered in the build, the probe, and the walk over the list.
-import type { AxiosAdapter } from 'axios'
 import { settings } from '@/core/config/settings'
 import { decipherText, type CipherSettings } from './cipher'
 import { plainPost } from './request'
+import type { Transport } from './transport'
 
 export const PROBE_TIMEOUT_MS = 5000
 
@@ -31,7 +31,7 @@ export async function loadFallbackHosts(cipherText: string, ivText: string, ciph
 }
 
 export interface ProbeOptions {
-  adapter?: AxiosAdapter
+  transport?: Transport
 }
 
 /**
@@ -40,7 +40,7 @@ export interface ProbeOptions {
  * the code is not 200 or the address is anything but a bare host name with an optional port.
  */
 export async function probeHost(url: string, opts: ProbeOptions = {}): Promise<string> {
-  const res = await plainPost(url, undefined, { timeout: PROBE_TIMEOUT_MS, adapter: opts.adapter })
+  const res = await plainPost(url, undefined, { timeout: PROBE_TIMEOUT_MS, transport: opts.transport })
   let body: unknown = res.data
   if (typeof body === 'string') {
     try {

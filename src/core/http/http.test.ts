@@ -15,7 +15,7 @@ import { getPlatform, getPlatformDriver, setPlatform } from '@/core/platform'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { createAppStore } from '@/core/store'
 import { createHttp, ReplyError, type HttpDeps } from './http'
-import { scriptedAdapter, sealed, type Scripted, type SentRequest } from './testing'
+import { scriptedTransport, sealed, type Scripted, type SentRequest } from './testing'
 
 const BASE = 'https://api.test.cn/index.php/qyapp500'
 const USER = { user_id: 1001, user_safe_code: 'sc-1001', user_phone: '13800000000' }
@@ -24,8 +24,8 @@ function setup(answer: (req: SentRequest) => Scripted | Promise<Scripted>, deps:
   const store = createAppStore()
   store.commit('set_www', 'api.test.cn')
   const push = { setPushClientId: vi.fn(async () => ({})), removePushClientId: vi.fn(async () => ({})) }
-  const t = scriptedAdapter(answer)
-  const http = createHttp({ store, push, adapter: t.adapter, fallbackHosts: Promise.resolve([]), ...deps })
+  const t = scriptedTransport(answer)
+  const http = createHttp({ store, push, transport: t.transport, fallbackHosts: Promise.resolve([]), ...deps })
   return { http, store, push, sent: t.sent }
 }
 

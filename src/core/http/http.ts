@@ -1,6 +1,5 @@
 // The app's one HTTP client: form posts to the API base with the stored user's fields, the one
 // loading mask, the push sync, the reply judge, and fail-over to a fall-back host on 5xx.
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/core/config/settings'
 import { getPlatform } from '@/core/platform'
 import { getFilePort } from '@/core/platform/files'
@@ -8,21 +7,13 @@ import { PushServer, REGISTERED_KEY, CLIENT_ID_KEY, POLLING_URL_KEY } from '@/co
 import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { getUser } from '@/core/session'
-import { store as appStore } from '@/core/store'
 import { isRecord } from '@/core/util/guards'
+import { store as appStore } from '@/core/store'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
 import { handleResponse, type ResponseEnvelope } from './judge'
 import { FORM_TYPE, plainPost } from './request'
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** `loading: false` keeps the mask off for this call. */
-    custom?: { loading?: boolean }
-    /** The body is a multipart upload: sent as given, without the user fields. */
-    qyUpload?: boolean
-  }
-}
+import { isTransportError, xhrTransport, type Transport, type TransportRequest, type TransportResponse } from './transport'
 
 export const TIMEOUT_MS = 6000
 export const API_PATH = '/index.php/qyapp500'
@@ -31,12 +22,21 @@ export const apiBase = (host: string, scheme = settings.apiScheme): string => `$
 
 export interface HttpOptions {
   custom?: { loading?: boolean }
+  /** Cancels the call: it rejects without a message. */
+  signal?: AbortSignal
 }
 
 export interface UploadFile {
   name?: string
   /** A local path or address the web view can read, or the file itself. */
   uri: string | Blob
+}
+
+export interface UploadProgress {
+  /** Whole percent, 0 while the size is unknown. */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 
 export interface UploadOptions extends HttpOptions {
@@ -47,12 +47,12 @@ export interface UploadOptions extends HttpOptions {
   files?: UploadFile[]
   formData?: FormFields
   header?: Record<string, string>
+  onProgress?: (sent: UploadProgress) => void
 }
 
 export interface HttpClient {
   post<T = unknown>(path: string, data?: FormFields | null, options?: HttpOptions): Promise<ResponseEnvelope<T>>
   upload<T = unknown>(path: string, options: UploadOptions): Promise<ResponseEnvelope<T>>
-  readonly instance: AxiosInstance
 }
 
 interface StoreLike {
@@ -68,7 +68,7 @@ interface PushSync {
 export interface HttpDeps {
   store?: StoreLike
   /** Transport for the client, the probes and the repeat; tests swap it. */
-  adapter?: AxiosAdapter
+  transport?: Transport
   fallbackHosts?: Promise<readonly string[]>
   push?: PushSync
   /** Reads an upload's file. */
@@ -93,18 +93,17 @@ function fileName(src: string | Blob, index: number): string {
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
+/** One call as the client sends it: a form post's fields, or an upload's multipart body. */
+type Call = { path: string; signal?: AbortSignal; loading: boolean } & (
+  { fields: FormFields } | { form: FormData; headers: Record<string, string>; onProgress?: (sent: UploadProgress) => void }
+)
+
 export function createHttp(deps: HttpDeps = {}): HttpClient {
   const store = deps.store ?? appStore
-  const adapter = deps.adapter
-  const push = deps.push ?? new PushServer({ adapter })
+  const transport = deps.transport ?? xhrTransport
+  const push = deps.push ?? new PushServer({ transport })
   const hostsReady = deps.fallbackHosts ?? loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
   const readFile = deps.readFile ?? readFileDefault
-
-  const instance = axios.create({
-    timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': FORM_TYPE },
-    adapter,
-  })
 
   // A registration under way; the stored flag is written only once the server has the device,
   // so a failed one is asked again by a later call.
@@ -126,49 +125,58 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     }
   }
 
-  // Synchronous: the user fields are read when the call is made, so a sign-out right after a call
-  // (logout's device clearing) still sends the signed-out user's credentials.
-  instance.interceptors.request.use(
-    (config: InternalAxiosRequestConfig) => {
-      config.baseURL = apiBase(store.state.env._www)
-      config.url = String(config.url ?? '').trim()
-      if (config.custom?.loading !== false) showLoading({ title: '加载中...', mask: true })
-      const user = getUser()
-      pushSync(user !== null)
-      if (!config.qyUpload) {
-        const fields: FormFields = isRecord(config.data) ? config.data : {}
-        config.data = encodeForm(
-          user === null
-            ? fields
-            : {
-                ...fields,
-                user_id: user.user_id ?? '',
-                user_safe_code: user.user_safe_code ?? '',
-                isApp: getPlatform().os === 'web' ? 2 : 1,
-                isInWeiXinApp: 2,
-                deviceId: getStorageSync(CLIENT_ID_KEY),
-              },
-        )
+  /**
+   * The request as sent: the API base of this moment, the stored user's fields on a form post.
+   * Runs in the caller's turn, so a sign-out right after a call (logout's device clearing) still
+   * sends the signed-out user's credentials.
+   */
+  function prepare(call: Call): TransportRequest {
+    const url = apiBase(store.state.env._www) + call.path.trim()
+    if (call.loading) showLoading({ title: '加载中...', mask: true })
+    const user = getUser()
+    pushSync(user !== null)
+    if (!('fields' in call)) {
+      const onProgress = call.onProgress
+      return {
+        url,
+        body: call.form,
+        headers: call.headers,
+        timeout: TIMEOUT_MS,
+        signal: call.signal,
+        onUploadProgress: onProgress
+          ? ({ loaded, total }) =>
+              onProgress({ progress: total ? Math.round((loaded / total) * 100) : 0, totalBytesSent: loaded, totalBytesExpectedToSend: total })
+          : undefined,
       }
-      return config
-    },
-    undefined,
-    { synchronous: true },
-  )
+    }
+    const body = encodeForm(
+      user === null
+        ? call.fields
+        : {
+            ...call.fields,
+            user_id: user.user_id ?? '',
+            user_safe_code: user.user_safe_code ?? '',
+            isApp: getPlatform().os === 'web' ? 2 : 1,
+            isInWeiXinApp: 2,
+            deviceId: getStorageSync(CLIENT_ID_KEY),
+          },
+    )
+    return { url, body, headers: { 'Content-Type': FORM_TYPE }, timeout: TIMEOUT_MS, signal: call.signal }
+  }
 
   /** Switches to the first fall-back host that answers and repeats the call there once. */
-  async function failOver(config: InternalAxiosRequestConfig): Promise<ResponseEnvelope | null> {
+  async function failOver(path: string, sent: TransportRequest): Promise<ResponseEnvelope | null> {
     const hosts = await hostsReady
-    const host = await findFallbackHost(hosts, settings.apiScheme, (url) => probeHost(url, { adapter }))
+    const host = await findFallbackHost(hosts, settings.apiScheme, (url) => probeHost(url, { transport }))
     if (host === null) return null
     store.commit('set_www', host)
     setStorageSync(POLLING_URL_KEY, host)
     try {
-      const headers: Record<string, string> = config.qyUpload ? {} : { 'Content-Type': FORM_TYPE }
-      const res = await plainPost(apiBase(host) + (config.url ?? ''), config.data, {
+      const body = sent.body ?? undefined
+      const res = await plainPost(apiBase(host) + path.trim(), body instanceof Blob ? undefined : body, {
         timeout: PROBE_TIMEOUT_MS,
-        headers,
-        adapter,
+        headers: typeof body === 'string' ? { 'Content-Type': FORM_TYPE } : {},
+        transport,
       })
       if (!isRecord(res.data)) return null
       const judged = await handleResponse(res)
@@ -178,38 +186,44 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
     }
   }
 
-  instance.interceptors.response.use(
-    async (res: AxiosResponse) => {
+  /** A call that got no 2xx reply: a message, or on a 5xx the fail-over; rejects with the first failure. */
+  async function recover(error: unknown, path: string, sent: TransportRequest): Promise<ResponseEnvelope> {
+    if (!isTransportError(error) || error.reason === 'aborted') throw error
+    const status = error.response?.status
+    if (status === undefined) {
+      toast('请检查网络是否可用！')
+      throw error
+    }
+    if (!(status >= 500)) {
+      toast(`[网络错误] code：${status}`)
+      throw error
+    }
+    const envelope = await failOver(path, sent)
+    if (envelope === null) {
+      toast('网络正在连接')
+      throw error
+    }
+    return envelope
+  }
+
+  async function send<T>(call: Call): Promise<ResponseEnvelope<T>> {
+    const request = prepare(call)
+    let res: TransportResponse
+    try {
+      res = await transport(request)
+    } catch (error) {
       hideLoading()
-      if (!isRecord(res.data)) throw new ReplyError('the server sent no envelope')
-      res.data = await handleResponse(res)
-      return res
-    },
-    async (error: unknown) => {
-      hideLoading()
-      if (!axios.isAxiosError(error) || !error.config) throw error
-      const status = error.response?.status
-      if (error.response === undefined || status === undefined) {
-        toast('请检查网络是否可用！')
-        throw error
-      }
-      if (!(status >= 500)) {
-        toast(`[网络错误] code：${status}`)
-        throw error
-      }
-      const envelope = await failOver(error.config)
-      if (envelope === null) {
-        toast('网络正在连接')
-        throw error
-      }
-      return { ...error.response, status: 200, data: envelope }
-    },
-  )
+      return (await recover(error, call.path, request)) as ResponseEnvelope<T>
+    }
+    hideLoading()
+    if (!isRecord(res.data)) throw new ReplyError('the server sent no envelope')
+    return (await handleResponse(res)) as ResponseEnvelope<T>
+  }
 
   return {
-    instance,
     post<T = unknown>(path: string, data?: FormFields | null, options: HttpOptions = {}) {
-      return instance.post(path, data ?? {}, { custom: { loading: true, ...options.custom } }).then((res) => res.data as ResponseEnvelope<T>)
+      const fields: FormFields = isRecord(data) ? data : {}
+      return send<T>({ path: String(path ?? ''), fields, loading: options.custom?.loading !== false, signal: options.signal })
     },
     async upload<T = unknown>(path: string, options: UploadOptions) {
       const opts = options ?? {}
@@ -233,12 +247,14 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
       }
       // The browser writes the multipart type with its boundary; a caller's bare type would lose it.
       const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-      const res = await instance.post(path, form, {
-        custom: { loading: true, ...opts.custom },
-        qyUpload: true,
+      return send<T>({
+        path: String(path ?? ''),
+        form,
         headers,
+        loading: opts.custom?.loading !== false,
+        signal: opts.signal,
+        onProgress: opts.onProgress,
       })
-      return res.data as ResponseEnvelope<T>
     },
   }
 }

@@ -1,7 +1,7 @@
-// Test helpers: a scripted transport at the axios adapter level, and server-style sealed envelopes.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+// Test helpers: a scripted transport, and server-style sealed envelopes.
 import { settings } from '@/core/config/settings'
 import { encipherText } from './cipher'
+import { TransportError, type Transport, type TransportRequest, type TransportResponse } from './transport'
 
 export interface SentRequest {
   url: string
@@ -9,42 +9,34 @@ export interface SentRequest {
   data: unknown
   /** Form bodies read back into fields. */
   fields: Record<string, string>
-  headers: Record<string, unknown>
+  headers: Record<string, string>
   timeout: number | undefined
+  request: TransportRequest
 }
 
 export type Scripted = { status?: number; data?: unknown } | 'network' | 'timeout'
 
-/** Answers every request through `answer`; `sent` keeps them in order. */
-export function scriptedAdapter(answer: (req: SentRequest) => Scripted | Promise<Scripted>) {
+/** Answers every request through `answer`; `sent` keeps them in order. Only 2xx statuses resolve, as over the wire. */
+export function scriptedTransport(answer: (req: SentRequest) => Scripted | Promise<Scripted>) {
   const sent: SentRequest[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const base = config.baseURL ?? ''
-    const url = /^\w+:\/\//.test(config.url ?? '') ? (config.url as string) : base + (config.url ?? '')
-    const data: unknown = config.data
+  const transport: Transport = async (request) => {
+    const data: unknown = request.body ?? undefined
     const req: SentRequest = {
-      url,
+      url: request.url,
       data,
       fields: typeof data === 'string' ? Object.fromEntries(new URLSearchParams(data)) : {},
-      headers: AxiosHeaders.from(config.headers).toJSON(),
-      timeout: config.timeout,
+      headers: { ...request.headers },
+      timeout: request.timeout,
+      request,
     }
     sent.push(req)
     const a = await answer(req)
-    if (a === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
-    if (a === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config)
-    const res: AxiosResponse = {
-      status: a.status ?? 200,
-      statusText: '',
-      data: a.data,
-      headers: {},
-      config,
-    }
-    const ok = config.validateStatus ? config.validateStatus(res.status) : res.status >= 200 && res.status < 300
-    if (!ok) throw new AxiosError(`status ${res.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, res)
+    if (a === 'network' || a === 'timeout') throw new TransportError(a, request)
+    const res: TransportResponse = { status: a.status ?? 200, data: a.data ?? '' }
+    if (res.status < 200 || res.status >= 300) throw new TransportError('status', request, res)
     return res
   }
-  return { adapter, sent }
+  return { transport, sent }
 }
 
 export const TEST_IV = '00112233445566778899aabbccddeeff'

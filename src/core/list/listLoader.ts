@@ -1,26 +1,10 @@
 // One loader for every paged list: page counting, the footer's state, pull-down, stale replies dropped.
 import { shallowReactive } from 'vue'
 import type { Disposable } from '../runtime/owned'
+import { footerTexts, type FooterTexts, type ListStatus } from './footer'
 import { isRecord } from '../util/guards'
 
-/** The footer's states: more can come, a page is out, the list is complete, the last page failed. */
-export type ListStatus = 'more' | 'loading' | 'noMore' | 'failed'
-
-export interface FooterTexts {
-  more: string
-  loading: string
-  noMore: string
-  /** Shown after a failed page, until the next reach-bottom asks for it again. */
-  failed: string
-}
-
-// the market's lot lists; a failed page reads like one still loading unless a page says otherwise
-const MARKET_TEXTS = { more: '没有更多了', loading: '加载中', noMore: '没有更多' }
-
-export function footerTexts(texts: Partial<FooterTexts> = {}): FooterTexts {
-  const merged = { ...MARKET_TEXTS, ...texts }
-  return { ...merged, failed: texts.failed ?? merged.loading }
-}
+export { footerTexts, type FooterTexts, type ListStatus } from './footer'
 
 /** One page as the list reads it; `total` is the server's count of all rows, when it gives one. */
 export interface ListChunk<Row> {

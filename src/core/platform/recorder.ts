@@ -8,12 +8,16 @@ export interface Recorder {
   clear(): void
 }
 
-export function createRecorder(): Recorder {
+/** Enough for any one browser test (they clear the log between cases); older calls go first. */
+export const RECORDER_LIMIT = 2000
+
+export function createRecorder(limit = RECORDER_LIMIT): Recorder {
   const calls: PlatformCall[] = []
   return {
     calls,
     record(name, ...args) {
       calls.push({ name, args })
+      if (calls.length > limit) calls.splice(0, calls.length - limit)
     },
     clear() {
       calls.length = 0

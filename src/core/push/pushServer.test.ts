@@ -4,14 +4,14 @@ vi.mock('@/core/runtime/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn
 vi.mock('@/core/runtime/stack', () => ({ navigateTo: vi.fn() }))
 
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
-import { scriptedAdapter, sealed, type Scripted } from '@/core/http/testing'
+import { scriptedTransport, sealed, type Scripted } from '@/core/http/testing'
 import { PushServer, setPushClientIdSource } from './pushServer'
 
 const USER = { user_id: 1001, user_safe_code: 'sc-1001' }
 
 function setup(reply: () => Scripted | Promise<Scripted> = async () => ({ data: await sealed([]) })) {
-  const t = scriptedAdapter(reply)
-  return { push: new PushServer({ adapter: t.adapter }), sent: t.sent }
+  const t = scriptedTransport(reply)
+  return { push: new PushServer({ transport: t.transport }), sent: t.sent }
 }
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 // The server half of the push service: the device's client id and its registration for the
 // signed-in user. Every instance shares its state through storage only.
-import type { AxiosAdapter } from 'axios'
 import { settings } from '@/core/config/settings'
 import { isBareHost } from '@/core/http/failover'
 import { encodeForm, type FormFields } from '@/core/http/form'
 import { handleResponse, type ResponseEnvelope } from '@/core/http/judge'
 import { FORM_TYPE, plainPost } from '@/core/http/request'
+import type { Transport } from '@/core/http/transport'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { getUser, onSignOut } from '@/core/session'
 
@@ -24,7 +24,7 @@ export function setPushClientIdSource(source: ClientIdSource): void {
 }
 
 export interface PushServerOptions {
-  adapter?: AxiosAdapter
+  transport?: Transport
 }
 
 export class PushServer {
@@ -55,7 +55,7 @@ export class PushServer {
       ...fields,
     })
     const url = this.base() + String(path).trim()
-    return plainPost(url, body, { headers: { 'Content-Type': FORM_TYPE }, adapter: this.options.adapter })
+    return plainPost(url, body, { headers: { 'Content-Type': FORM_TYPE }, transport: this.options.transport })
       .then(handleResponse)
       .then((env) => env as ResponseEnvelope<T>)
   }

@@ -6,10 +6,10 @@ import { platform } from '../platform'
 import { PushService } from '../push/PushService'
 import { forgetDeviceOnSignOut } from '../push/pushServer'
 import { addPageMixin, navigateTo, onAppHide, onAppShow } from '../runtime'
+import { firstScreen } from '../runtime/start'
 import { showSessionPages } from '../session/pages'
 import { forgetAddressOnSignOut, store } from '../store'
 import { $u, type Toolbox } from '../toolbox'
-import { appUpdater } from '../update/appUpdater'
 import { createAppRoot, type AppRoot } from './appRoot'
 import { pageDisplayMixin, topicTeardownMixin } from './mixins'
 import { setStartupHook, startupHooks } from './startup'
@@ -35,8 +35,11 @@ export function installAppRoot(app: App): AppRoot {
   forgetAddressOnSignOut(store)
   showSessionPages()
 
-  setStartupHook('APPapkUpdate', () => void appUpdater.APPapkUpdate())
-  setStartupHook('APPwgtUpdate', () => void appUpdater.APPwgtUpdate())
+  // The update checks (their code and their requests) wait until the first screen is drawn: on a
+  // slow network they would otherwise share it with the first screen's own files.
+  const updater = () => firstScreen.then(() => import('../update/appUpdater')).then((m) => m.appUpdater)
+  setStartupHook('APPapkUpdate', () => void updater().then((u) => u.APPapkUpdate()))
+  setStartupHook('APPwgtUpdate', () => void updater().then((u) => u.APPwgtUpdate()))
   setStartupHook('initPush', () => void pushService.initPush().catch(() => undefined))
   const root = createAppRoot({ store, platform, $u, startup: startupHooks, navigateTo })
   onAppShow(root.onShow)

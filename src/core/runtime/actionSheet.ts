@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style/index'
 import { openOverlay } from './overlays'
 
 // Vant's action sheet is a component; mount one per request and remove it once closed.

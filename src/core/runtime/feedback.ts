@@ -1,18 +1,8 @@
-// Toasts, the one loading mask, modals, action sheets and picture preview, over Vant.
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+// Toasts, the one loading mask, modals, action sheets and picture preview, over Vant. Each part's
+// code and styles load with its first use: the toast's styles bring Vant's icon font, which would
+// otherwise be most of the first screen's stylesheet.
+import type { ToastWrapperInstance } from './toasts'
 import { openOverlay } from './overlays'
-
-allowMultipleToast(true)
 
 export interface ToastOptions {
   title?: string | number
@@ -21,8 +11,23 @@ export interface ToastOptions {
   duration?: number
 }
 
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let toastsLoading: Promise<Toasts> | null = null
+
+/** Runs at once once the toast code is in; until then in call order, after it has loaded. */
+function withToasts(show: (t: Toasts) => void): void {
+  if (toasts) return show(toasts)
+  toastsLoading ??= import('./toasts').then((m) => (toasts = m))
+  toastsLoading.then(show, (e: unknown) => console.warn('the toast did not load', e))
+}
+
 let messageToast: ToastWrapperInstance | null = null
+// Counts the message toasts asked for: one that arrives after a newer one (or a hide) is dropped.
+let messageTurn = 0
 let loadingToast: ToastWrapperInstance | null = null
+/** The mask asked for and not hidden since; its text is the latest. */
+let loadingWanted: { title: string; mask: boolean } | null = null
 
 function toastType(icon: ToastOptions['icon']) {
   switch (icon ?? 'success') {
@@ -39,21 +44,26 @@ function toastType(icon: ToastOptions['icon']) {
 }
 
 export function showToast({ title = '', icon, mask = false, duration = 1500 }: ToastOptions = {}): void {
-  messageToast?.close()
-  const t = vantToast({
-    message: String(title),
-    type: toastType(icon),
-    forbidClick: mask,
-    duration,
-    className: 'qy-toast',
-    onClose: () => {
-      if (messageToast === t) messageToast = null
-    },
+  const turn = ++messageTurn
+  withToasts(({ showToast: vantToast }) => {
+    if (turn !== messageTurn) return
+    messageToast?.close()
+    const t = vantToast({
+      message: String(title),
+      type: toastType(icon),
+      forbidClick: mask,
+      duration,
+      className: 'qy-toast',
+      onClose: () => {
+        if (messageToast === t) messageToast = null
+      },
+    })
+    messageToast = t
   })
-  messageToast = t
 }
 
 export function hideToast(): void {
+  messageTurn++
   messageToast?.close()
   messageToast = null
 }
@@ -64,20 +74,31 @@ export function showLoading({ title = '', mask = true }: { title?: string; mask?
     loadingToast.message = title
     return
   }
-  const t = showLoadingToast({
-    message: title,
-    forbidClick: mask,
-    duration: 0,
-    className: 'qy-loading',
-    onClose: () => {
-      if (loadingToast === t) loadingToast = null
-    },
+  const first = loadingWanted === null
+  loadingWanted = { title, mask }
+  if (!first) return
+  withToasts(({ showLoadingToast }) => {
+    const wanted = loadingWanted
+    if (!wanted || loadingToast) return
+    const t = showLoadingToast({
+      message: wanted.title,
+      forbidClick: wanted.mask,
+      duration: 0,
+      className: 'qy-loading',
+      onClose: () => {
+        if (loadingToast === t) {
+          loadingToast = null
+          loadingWanted = null
+        }
+      },
+    })
+    loadingToast = t
   })
-  loadingToast = t
 }
 
 /** Closes the loading mask only; a message toast stays. */
 export function hideLoading(): void {
+  loadingWanted = null
   loadingToast?.close()
   loadingToast = null
 }
@@ -95,6 +116,7 @@ export interface ModalOptions {
 // Vant shows one dialog at a time and a second call would take over the first, whose
 // answer would never come: modals wait their turn instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
+let dialogs: typeof import('./dialog') | null = null
 
 type ModalAnswer = { confirm: boolean; cancel: boolean }
 const CONFIRMED: ModalAnswer = { confirm: true, cancel: false }
@@ -113,12 +135,13 @@ export function showModal({
   cancelColor = '#000000',
   confirmColor = '#576B95',
 }: ModalOptions = {}): Promise<ModalAnswer> {
-  const open = showCancel ? showConfirmDialog : showDialog
   let settle: (a: ModalAnswer) => void = () => {}
   const answer = new Promise<ModalAnswer>((resolve) => (settle = resolve))
   let state: 'waiting' | 'shown' | 'closed' = 'waiting'
+  // read again after the dialog's code has loaded: the back key may have answered meanwhile
+  const isClosed = () => state === 'closed'
   const closed = openOverlay(() => {
-    if (state === 'shown') closeDialog()
+    if (state === 'shown') dialogs?.closeDialog()
     state = 'closed'
     settle(CANCELLED)
   })
@@ -126,9 +149,18 @@ export function showModal({
     state = 'closed'
     closed()
   })
-  const turn = modalQueue.then(() => {
+  const turn = modalQueue.then(async () => {
     if (state === 'closed') return
+    try {
+      dialogs ??= await import('./dialog')
+    } catch (e) {
+      console.warn('the dialog did not load', e)
+      settle(CANCELLED)
+      return
+    }
+    if (isClosed()) return
     state = 'shown'
+    const open = showCancel ? dialogs.showConfirmDialog : dialogs.showDialog
     open({
       title: title || undefined,
       message: content,
@@ -168,17 +200,32 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
     previewClosed?.()
     previewClosed = null
   }
-  const preview = showImagePreview({ images: list, startPosition: start, closeable: true, closeOnPopstate: false, onClose: forget })
-  previewClosed = openOverlay(() => preview?.close())
+  let closed = false
+  let preview: { close(): void } | undefined
+  const mine = openOverlay(() => {
+    closed = true
+    preview?.close()
+  })
+  previewClosed = mine
+  import('./imagePreview')
+    .then((m) => {
+      // the back key or another preview came first
+      if (closed || previewClosed !== mine) return
+      preview = m.showImagePreview({ images: list, startPosition: start, closeable: true, closeOnPopstate: false, onClose: forget })
+    })
+    .catch((e: unknown) => {
+      console.warn('the image preview did not load', e)
+      if (previewClosed === mine) forget()
+    })
 }
 
 /** For tests: closes every toast, the loading mask and the dialog; the next modal shows at once. */
 export function resetFeedback(): void {
-  closeToast(true)
+  toasts?.closeToast(true)
+  messageTurn++
   messageToast = null
   loadingToast = null
-  closeDialog()
+  loadingWanted = null
+  dialogs?.closeDialog()
   modalQueue = Promise.resolve()
 }
-
-export { closeToast }

@@ -1,6 +1,5 @@
 // The page runtime: what pages and core modules call.
 import type { App } from 'vue'
-import 'vant/lib/index.css'
 import './styles/shell.css'
 import './styles/app.css'
 import { installHookMerging } from './hooks'

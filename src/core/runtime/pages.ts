@@ -35,6 +35,15 @@ export function resetPageRegistry(): void {
   cache.clear()
 }
 
+/** Fetches the code of these routes' pages without opening them; a route without a page costs nothing. */
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  const loads = routes.flatMap((route) => {
+    const load = loaders.get(route)
+    return load ? [load().catch(() => undefined)] : []
+  })
+  await Promise.all(loads)
+}
+
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue')
 
 export async function loadPage(route: string, internal: ComponentOptions): Promise<Component> {

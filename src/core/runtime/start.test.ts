@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../platform/system/fake'
 import type { OsKind } from '../platform/system/types'
 import { pageInAddress } from './lifecycle'
+import { registerPages } from './pages'
 import { getCurrentPages } from './stack'
 import { startRuntime } from './start'
 import { loggingPage, mountRuntime, settle } from './testing'
@@ -59,5 +60,25 @@ describe('start-up opens the page the address names', () => {
     // the address now names the top page
     const top = want[want.length - 1].route
     expect(window.location.hash.startsWith(`#/${top}`)).toBe(true)
+  })
+})
+
+describe('after start', () => {
+  let unmount: (() => void) | undefined
+  afterEach(() => unmount?.())
+
+  it('the pages marked as likely next are fetched once the first screen is idle, and no other', async () => {
+    const fetched: string[] = []
+    const lazy = (route: string, name: string) => async () => {
+      fetched.push(route)
+      return { default: loggingPage(name) }
+    }
+    const w = await mountRuntime({ [HOME]: loggingPage('Home') })
+    unmount = () => w.unmount()
+    registerPages({ [ME]: lazy(ME, 'Me'), [DETAILS]: lazy(DETAILS, 'Details') })
+    await startRuntime(createFakePlatform({ os: 'web' }))
+    // (earlier tests' start-ups may fetch as well: only which pages counts)
+    await vi.waitFor(() => expect(new Set(fetched)).toEqual(new Set([DETAILS])))
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 })

@@ -36,7 +36,7 @@ test.each([
   ['z-title', { title: '竞拍规则' }, '.z-title__text', '竞拍规则'],
   ['z-button', {}, '.z-button', '确定'],
   ['z-empty', { isArrShow: [] }, '.z-empty__title', '暂未数据'],
-  ['z-tabs', { tabData: ['全部'] }, '.van-tab', '全部'],
+  ['z-tabs', { tabData: ['全部'] }, '.z-tabs__tab', '全部'],
 ])("a page's first onReady finds %s already drawn", async (tag, props, selector, text) => {
   expect(await seenAtReady(tag, props, selector)).toBe(text)
 })

@@ -14,7 +14,7 @@ vi.mock('@/core/runtime/stack', () => nav)
 import { createHttp, type HttpClient } from '@/core/http/http'
 import { SIGN_OUT_DELAY_MS } from '@/core/session'
 import { LOGIN_PAGE, showSessionPages } from '@/core/session/pages'
-import { scriptedAdapter, sealed } from '@/core/http/testing'
+import { scriptedTransport, sealed } from '@/core/http/testing'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/system/fake'
 import { createFakeUpdate, type FakeDownloadAnswer, type FakeUpdate } from '@/core/platform/update/fake'
 import type { OsKind } from '@/core/platform/system/types'
@@ -191,9 +191,9 @@ describe('hot-update check', () => {
     setStorageSync('tppicID_list', [3, 5])
     const store = createAppStore()
     store.commit('set_www', 'api.test.cn')
-    const transport = scriptedAdapter(() => ({ data: { code: 500, msg: '未登录' } }))
+    const transport = scriptedTransport(() => ({ data: { code: 500, msg: '未登录' } }))
     const push = { setPushClientId: vi.fn(async () => ({})), removePushClientId: vi.fn(async () => ({})) }
-    const http = createHttp({ store, push, adapter: transport.adapter, fallbackHosts: Promise.resolve([]) })
+    const http = createHttp({ store, push, transport: transport.transport, fallbackHosts: Promise.resolve([]) })
     const t = setup({ post: http.post })
     const unwire = showSessionPages()
     onTestFinished(unwire)
@@ -210,10 +210,10 @@ describe('hot-update check', () => {
   it('through the real client, a newer package is fetched from the deciphered reply', async () => {
     const store = createAppStore()
     store.commit('set_www', 'api.test.cn')
-    const transport = scriptedAdapter(async () => ({ data: await sealed({ version: 106, url: URL_OK, sha256: SHA }) }))
+    const transport = scriptedTransport(async () => ({ data: await sealed({ version: 106, url: URL_OK, sha256: SHA }) }))
     const http = createHttp({
       store,
-      adapter: transport.adapter,
+      transport: transport.transport,
       fallbackHosts: Promise.resolve([]),
       push: { setPushClientId: vi.fn(), removePushClientId: vi.fn() },
     })

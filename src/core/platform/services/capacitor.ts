@@ -1,6 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
 import { Media } from '@capacitor-community/media'
 import type { PhoneServices, PhotoAlbumPort } from './types'
@@ -38,6 +37,8 @@ export function createCapacitorServices(): PhoneServices {
     permissions: createCapacitorPermissions(),
     clipboard: {
       async writeText(text) {
+        // the plugin's module loads with the first copy: a browser never needs it
+        const { Clipboard } = await import('@capacitor/clipboard')
         await Clipboard.write({ string: text })
       },
     },

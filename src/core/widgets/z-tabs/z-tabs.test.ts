@@ -17,3 +17,12 @@ test('a list that is not a list shows no tabs', async () => {
   await flushPromises()
   expect(w.findAll('[role=tab]')).toHaveLength(0)
 })
+
+test('the tapped tab is the selected one; a list too short for it selects the first again', async () => {
+  const w = mount(ZTabs, { props: { tabData: ['全部', '收入', '支出'] } })
+  const selected = () => w.findAll('[role=tab]').map((t) => t.attributes('aria-selected'))
+  await w.findAll('[role=tab]')[2].trigger('click')
+  expect(selected()).toEqual(['false', 'false', 'true'])
+  await w.setProps({ tabData: ['全部', '收入'] })
+  expect(selected()).toEqual(['true', 'false'])
+})

@@ -1,7 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { StatusBar } from '@capacitor/status-bar'
 import type { ScreenPort } from '../types'
 
 /** The app's own native plugin for Android's system navigation bar; no package exists for it. */
@@ -16,7 +15,11 @@ export function createCapacitorScreen(): ScreenPort {
   return {
     lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
     // Full screen in the app means no status bar; the web view already fills the rest.
-    setFullscreen: (on) => (on ? StatusBar.hide() : StatusBar.show()),
+    // the status-bar plugin's module (its enums) loads with the first call: a browser never needs it
+    setFullscreen: async (on) => {
+      const { StatusBar } = await import('@capacitor/status-bar')
+      await (on ? StatusBar.hide() : StatusBar.show())
+    },
     async setNavigationBarVisible(visible) {
       // iOS has no such bar, and an older shell may lack the plugin.
       if (!Capacitor.isPluginAvailable('NavigationBar')) return
