@@ -124,10 +124,13 @@ test('three code-500 replies at once sign out once and open one login page', asy
   expect(codes).toEqual([500, 500, 500])
   await page.clock.runFor(SIGN_OUT_DELAY_MS)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
-  await expect.poll(async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId').length).toBe(1)
+  // one sign-out forgets the user's device once (the client's later sync for nobody carries user 0)
+  const forgets = async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId' && e.fields.user_id === String(USER.user_id)).length
+  await expect.poll(forgets).toBe(1)
   // the other replies' sign-outs would have come right behind the first
   await page.clock.runFor(5 * SIGN_OUT_DELAY_MS)
   expect(await routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
+  expect(await forgets()).toBe(1)
 })
 
 test('an upload goes as multipart with its file part', async ({ page, request }) => {
