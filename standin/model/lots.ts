@@ -4,6 +4,7 @@
 import type { FieldValue, Fields } from '../form'
 import { fail, fixture, type Envelope } from '../registry'
 import { defineState, type StandinState } from '../state'
+import { catalogueEvents } from './catalogue'
 
 export type Row = Record<string, unknown>
 
@@ -142,8 +143,21 @@ function markLeader(list: BidRecord[]): void {
   for (const b of list) b.is_lx = b === lead ? 1 : 0
 }
 
-function seedLots(): Record<string, Lot> {
+/** The lot fixture with the listed events' lots, topics and lofts beside its own. */
+function lotFixture(): LotFixture | undefined {
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
+  if (!fx) return undefined
+  const merged = { ...fx, topics: { ...fx.topics }, pengs: { ...fx.pengs }, lots: { ...fx.lots } }
+  for (const event of catalogueEvents()) {
+    merged.topics[event.topic_id] = event.topic
+    merged.pengs[String(event.peng.peng_id)] = event.peng
+    Object.assign(merged.lots, event.lots)
+  }
+  return merged
+}
+
+function seedLots(): Record<string, Lot> {
+  const fx = lotFixture()
   if (!fx) return {}
   const now = Date.now()
   const nowSec = Math.floor(now / 1000)
@@ -194,7 +208,7 @@ defineState('lots', seedLots)
 
 /** The events' basic records as the lots were seeded with them, by topic_id. */
 export function topicSeeds(): Record<string, Row> {
-  return fixture<LotFixture>('Detail', 'sgDetailPage1')?.topics ?? {}
+  return lotFixture()?.topics ?? {}
 }
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
