@@ -25,6 +25,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style entries import CSS files, which only Vite can load
+    server: { deps: { inline: [/vant\/es\/.+\/style/] } },
     // files and tests in a new order each run, so no test leans on another; a failing run prints its seed
     sequence: { shuffle: true },
   },
