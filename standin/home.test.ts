@@ -59,7 +59,7 @@ describe('the stand-in market lists', () => {
   test.each([
     ['prize-bird auctions', (p: number) => homePage(1, p), [10, 10, 3], 23],
     ['selected private sales', (p: number) => homePage(2, p), [5, 2], 7],
-    ['private auctions', (p: number) => privatePage('', p), [6, 6, 2], 14],
+    ['private auctions', (p: number) => privatePage('', p), [8, 8, 4], 20],
   ])('the %s page through their events, each one its event page serves with as many lots as its card counts', async (_name, next, sizes, total) => {
     const list = await whole(next)
     expect(list.sizes).toEqual(sizes)
@@ -125,15 +125,15 @@ describe('the stand-in market lists', () => {
   })
 
   test.each([
-    ['', 14],
+    ['', 20],
     ['张海涛', 1],
-    ['私拍专场', 14],
-    ['春季', 5],
+    ['私拍专场', 20],
+    ['春季', 7],
     ['没有这个', 0],
   ])('a private search for "%s" finds %i sales by name or loft', async (search, total) => {
     const first = await privatePage(search, 1)
     expect(first.total).toBe(total)
-    expect(first.list.length).toBe(Math.min(total, 6))
+    expect(first.list.length).toBe(Math.min(total, 8))
     expect(first.list.every((r) => String(r.topic_name).includes(search) || String((r.peng as Row).peng_name).includes(search))).toBe(true)
     expect(first.search_default).toEqual(expect.any(String))
   })

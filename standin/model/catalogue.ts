@@ -36,7 +36,7 @@ const LOFTS: Loft[] = [
 ]
 
 // private sellers: one fancier's own loft each
-const FANCIERS = ['张海涛', '刘建军', '孙立平', '黄志明', '吴德胜', '郑国华', '马永福', '何文博', '高建业', '罗振东', '谢春生', '韩光明', '唐少华', '冯天佑']
+const FANCIERS = ['张海涛', '刘建军', '孙立平', '黄志明', '吴德胜', '郑国华', '马永福', '何文博', '高建业', '罗振东', '谢春生', '韩光明', '唐少华', '冯天佑', '曹永康', '彭家豪', '邓春雷', '许志远', '傅明轩', '沈国庆']
 
 // pictures of the lot store's birds, with the plumage each shows
 const BIRDS: [string, string][] = [

@@ -24,7 +24,7 @@ const readHome = (): HomeSeeds => JSON.parse(readFileSync(join(projectRoot, 'sta
 export const HOME_TYPES = [1, 2] as const
 /** Cards a page of each home type, and of the private tab. */
 export const HOME_PAGE_SIZE: Record<number, number> = { 1: 10, 2: 5 }
-export const PRIVATE_PAGE_SIZE = 6
+export const PRIVATE_PAGE_SIZE = 8
 
 const HANDMADE_PRIZE = ['101', '201', '301']
 
