@@ -1,15 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { embeddedPagePlugin } from './build/embeddedPage'
 import { rpxPlugin } from './build/rpx'
 
+const captchaBridge = { name: 'captchaBridge', template: 'src/assets/web/captchaBridge.html', script: 'src/account/captcha/bridgePage.ts' }
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // the slider captcha's page for a web view of the app
+    embeddedPagePlugin(captchaBridge),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
     rollupOptions: {
+      input: { index: 'index.html', [captchaBridge.name]: captchaBridge.script },
       output: {
         // The short-video pages ship as one chunk of their own, loaded on first use.
         manualChunks(id) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { budgets, median, type CycleSample, type Figures } from './figures'
+import { budgets, median, type CycleSample, type Figures, type LiveFigures } from './figures'
 
 const page = (lcp: number, cls = 0, entryJsKb = 60) => ({
   entryJsKb,
@@ -13,7 +13,10 @@ const cycles = (first: Partial<CycleSample>, last: Partial<CycleSample>): CycleS
 ]
 const passing: Figures = { app: page(1100), bare: page(1000), lot: { cold: 1300, warm: 1000 }, cycles: cycles({}, {}) }
 
-const failing = (f: Figures) => budgets(f).filter((b) => !b.pass).map((b) => b.id)
+const failing = (f: Figures) =>
+  budgets(f)
+    .filter((b) => !b.pass)
+    .map((b) => b.id)
 
 describe('the budgets', () => {
   it('pass at their limits', () => {
@@ -35,6 +38,33 @@ describe('the budgets', () => {
 
   it('counts that stay at zero are flat', () => {
     expect(failing({ ...passing, cycles: cycles({ listeners: 0, nodes: 0 }, { listeners: 0, nodes: 0 }) })).toEqual([])
+  })
+})
+
+describe('the live room budgets', () => {
+  const live: LiveFigures = {
+    frames: { count: 50, maxMs: 16.7, medianMs: 4 },
+    polls: { count: 5, minGapMs: 950, overlaps: 0 },
+    cycles: cycles({}, {}),
+    socketsLeft: 0,
+  }
+  const withLive = (change: Partial<LiveFigures>): Figures => ({ ...passing, live: { ...live, ...change } })
+
+  it('pass at their limits, and are left out when the room was not measured', () => {
+    expect(failing(withLive({}))).toEqual([])
+    expect(budgets(passing).map((b) => b.id)).not.toContain('liveFrame')
+  })
+
+  it.each<[string, Partial<LiveFigures>, string]>([
+    ['a frame slower than one frame', { frames: { count: 50, maxMs: 16.8, medianMs: 4 } }, 'liveFrame'],
+    ['no frame measured', { frames: { count: 0, maxMs: -Infinity, medianMs: NaN } }, 'liveFrame'],
+    ['two polls closer than a second', { polls: { count: 5, minGapMs: 600, overlaps: 0 } }, 'livePoll'],
+    ['overlapping polls', { polls: { count: 5, minGapMs: 1000, overlaps: 1 } }, 'livePoll'],
+    ['no poll at all', { polls: { count: 0, minGapMs: Infinity, overlaps: 0 } }, 'livePoll'],
+    ['listeners growing over the room cycles', { cycles: cycles({}, { listeners: 60 }) }, 'roomListeners'],
+    ['a socket left open', { socketsLeft: 1 }, 'roomSockets'],
+  ])('%s fails that budget alone', (_why, change, id) => {
+    expect(failing(withLive(change))).toEqual([id])
   })
 })
 

@@ -24,16 +24,41 @@ export interface CycleSample {
   listeners: number
 }
 
+export interface LiveFigures {
+  /** ms from a live frame's arrival to the tick after it was applied (its render), over the frames sent */
+  frames: { count: number; maxMs: number; medianMs: number }
+  /** the poll's liveInfo requests while the socket was down: the shortest gap between two, and overlaps */
+  polls: { count: number; minGapMs: number; overlaps: number }
+  /** counts after garbage collection along enter/leave cycles of the room */
+  cycles: CycleSample[]
+  /** the room's sockets the stand-in still has open after the last cycle */
+  socketsLeft: number
+}
+
 export interface Figures {
   app: PageFigures
   bare: PageFigures
   /** Median ms from opening the lot page to its price painted. */
   lot: { cold: number; warm: number }
   cycles: CycleSample[]
+  live?: LiveFigures
 }
 
 export interface Budget {
-  id: 'lcp' | 'cls' | 'entryJs' | 'lotOpen' | 'heap' | 'nodes' | 'listeners'
+  id:
+    | 'lcp'
+    | 'cls'
+    | 'entryJs'
+    | 'lotOpen'
+    | 'heap'
+    | 'nodes'
+    | 'listeners'
+    | 'liveFrame'
+    | 'livePoll'
+    | 'roomHeap'
+    | 'roomNodes'
+    | 'roomListeners'
+    | 'roomSockets'
   name: string
   measured: string
   pass: boolean
@@ -45,6 +70,10 @@ export const MAX_ENTRY_JS_KB = 80
 export const COLD_OVER_WARM = 1.3
 /** Flat: under this growth from the first sample (cycle 20, past warm-up) to the last. */
 export const MAX_GROWTH = 0.1
+/** One frame at 60 Hz. */
+export const MAX_FRAME_MS = 16.7
+/** The poll's interval, less the timer jitter a busy page may add. */
+export const MIN_POLL_GAP_MS = 950
 
 export function median(values: number[]): number {
   if (values.length === 0) return NaN
@@ -72,11 +101,9 @@ export function budgets(f: Figures): Budget[] {
   const lcpLimit = f.bare.lighthouse.lcp * LCP_OVER_BARE
   const coldLimit = f.lot.warm * COLD_OVER_WARM
   const growth = flatGrowth(f.cycles)
-  const first = f.cycles[0]?.cycle
-  const last = f.cycles[f.cycles.length - 1]?.cycle
-  const flat = (id: Budget['id'], name: string, g: number): Budget => ({
+  const flat = (id: Budget['id'], name: string, g: number, samples: CycleSample[], what: string): Budget => ({
     id,
-    name: `${name} flat over the lot page cycles (growth < ${MAX_GROWTH * 100}% from cycle ${first} to ${last})`,
+    name: `${name} flat over the ${what} cycles (growth < ${MAX_GROWTH * 100}% from cycle ${samples[0]?.cycle} to ${samples[samples.length - 1]?.cycle})`,
     measured: pct(g),
     pass: g < MAX_GROWTH,
   })
@@ -88,15 +115,44 @@ export function budgets(f: Figures): Budget[] {
       pass: f.app.lighthouse.lcp <= lcpLimit,
     },
     { id: 'cls', name: `home tab CLS ≤ ${MAX_CLS}`, measured: f.app.lighthouse.cls.toFixed(3), pass: f.app.lighthouse.cls <= MAX_CLS },
-    { id: 'entryJs', name: `entry JS ≤ ${MAX_ENTRY_JS_KB} kB gzip`, measured: `${f.app.entryJsKb.toFixed(1)} kB`, pass: f.app.entryJsKb <= MAX_ENTRY_JS_KB },
+    {
+      id: 'entryJs',
+      name: `entry JS ≤ ${MAX_ENTRY_JS_KB} kB gzip`,
+      measured: `${f.app.entryJsKb.toFixed(1)} kB`,
+      pass: f.app.entryJsKb <= MAX_ENTRY_JS_KB,
+    },
     {
       id: 'lotOpen',
       name: `lot page first open ≤ ${COLD_OVER_WARM}× a later open`,
       measured: `${Math.round(f.lot.cold)} ms ≤ ${Math.round(coldLimit)} ms`,
       pass: f.lot.cold <= coldLimit,
     },
-    flat('heap', 'JS heap', growth.heapMb),
-    flat('nodes', 'DOM nodes', growth.nodes),
-    flat('listeners', 'listeners', growth.listeners),
+    flat('heap', 'JS heap', growth.heapMb, f.cycles, 'lot page'),
+    flat('nodes', 'DOM nodes', growth.nodes, f.cycles, 'lot page'),
+    flat('listeners', 'listeners', growth.listeners, f.cycles, 'lot page'),
+    ...(f.live ? liveBudgets(f.live, flat) : []),
+  ]
+}
+
+function liveBudgets(live: LiveFigures, flat: (id: Budget['id'], name: string, g: number, samples: CycleSample[], what: string) => Budget): Budget[] {
+  const growth = flatGrowth(live.cycles)
+  const { frames, polls } = live
+  return [
+    {
+      id: 'liveFrame',
+      name: `a live frame applied and drawn within ${MAX_FRAME_MS} ms (the slowest of ${frames.count})`,
+      measured: `${frames.maxMs.toFixed(1)} ms (median ${frames.medianMs.toFixed(1)} ms)`,
+      pass: frames.count > 0 && frames.maxMs <= MAX_FRAME_MS,
+    },
+    {
+      id: 'livePoll',
+      name: `while the socket is down, at most one liveInfo a second (gaps ≥ ${MIN_POLL_GAP_MS} ms), never overlapping`,
+      measured: `${polls.count} requests, shortest gap ${Math.round(polls.minGapMs)} ms, ${polls.overlaps} overlapping`,
+      pass: polls.count > 1 && polls.minGapMs >= MIN_POLL_GAP_MS && polls.overlaps === 0,
+    },
+    flat('roomHeap', 'JS heap', growth.heapMb, live.cycles, 'live room'),
+    flat('roomNodes', 'DOM nodes', growth.nodes, live.cycles, 'live room'),
+    flat('roomListeners', 'listeners', growth.listeners, live.cycles, 'live room'),
+    { id: 'roomSockets', name: 'no live socket left open after the room cycles', measured: String(live.socketsLeft), pass: live.socketsLeft === 0 },
   ]
 }

@@ -13,6 +13,8 @@ import { build } from 'vite'
 import { encipher, freshIvText } from '../standin/cipher'
 import { cipherSettings, HOST, mainPort } from '../standin/config'
 import { projectRoot } from '../standin/env'
+import { settledCounts } from './counts'
+import { liveRoom } from './live'
 import { budgets, flatGrowth, median, type Figures, type LighthouseFigures, type PageFigures, type Target } from './figures'
 
 const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
@@ -67,7 +69,13 @@ async function buildApp(): Promise<void> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
   Object.assign(process.env, env)
   try {
-    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), mode: 'standin', logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } })
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir: APP_DIR, emptyOutDir: true },
+    })
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k]
@@ -77,7 +85,8 @@ async function buildApp(): Promise<void> {
   // never measure against (or post to) the stand-in of `npm start`
   const stray = `${HOST}:${mainPort}`
   for (const f of readdirSync(join(APP_DIR, 'assets'))) {
-    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray)) throw new Error(`the bench build still names ${stray} (${f})`)
+    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray))
+      throw new Error(`the bench build still names ${stray} (${f})`)
   }
 }
 
@@ -99,8 +108,7 @@ function entryFiles(dir: string): { js: string[]; css: string[] } {
   return { js, css }
 }
 
-const gzipKb = (dir: string, files: string[]) =>
-  files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
+const gzipKb = (dir: string, files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
 
 // ---- servers
 
@@ -112,7 +120,7 @@ function serve(): Promise<ChildProcess> {
   )
   return new Promise((resolve, reject) => {
     let out = ''
-    child.stdout!.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       out += d.toString()
       if (out.includes('ready')) resolve(child)
     })
@@ -251,26 +259,7 @@ async function lotCycles(context: BrowserContext): Promise<Figures['cycles']> {
   await cdp.send('Performance.enable')
   await openFirstScreen(page, 'app')
   const samples: Figures['cycles'] = []
-  const read = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
-    return { heapMb: get('JSHeapUsedSize') / 1e6, nodes: get('Nodes'), listeners: get('JSEventListeners') }
-  }
-  // Documents made while a page lived (parsed HTML, media) go only after a few collections under
-  // memory pressure: collect until the counts hold.
-  const sample = async (cycle: number) => {
-    let last = { heapMb: NaN, nodes: NaN, listeners: NaN }
-    for (let i = 0; i < 8; i++) {
-      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' })
-      await cdp.send('HeapProfiler.collectGarbage')
-      await new Promise((r) => setTimeout(r, 150))
-      const now = await read()
-      const settled = i >= 2 && now.nodes === last.nodes && now.listeners === last.listeners
-      last = now
-      if (settled) break
-    }
-    samples.push({ cycle, ...last })
-  }
+  const sample = async (cycle: number) => samples.push({ cycle, ...(await settledCounts(cdp)) })
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await openLot(page)
     await back(page)
@@ -313,6 +302,16 @@ function report(f: Figures): string {
     '| cycle | JS heap | DOM nodes | listeners |',
     '|---|---|---|---|',
     ...f.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
+    ...(f.live
+      ? [
+          '',
+          `Vertical live room (stand-in build, not throttled): ${f.live.frames.count} live frames applied and drawn in ${f.live.frames.medianMs.toFixed(1)} ms median, ${f.live.frames.maxMs.toFixed(1)} ms at most; enter/leave cycles after garbage collection:`,
+          '',
+          '| cycle | JS heap | DOM nodes | listeners |',
+          '|---|---|---|---|',
+          ...f.live.cycles.map((s) => `| ${s.cycle} | ${s.heapMb.toFixed(2)} MB | ${s.nodes} | ${s.listeners} |`),
+        ]
+      : []),
     '',
     '| budget | measured | |',
     '|---|---|---|',
@@ -370,12 +369,23 @@ async function main() {
     const cycleContext = await newContext()
     const cycles = await lotCycles(cycleContext)
     await cycleContext.close()
+    const liveContext = await newContext()
+    const live = await liveRoom(liveContext, {
+      origin: ORIGIN.app,
+      cycles: CYCLES,
+      sampleAt: SAMPLE_AT,
+      newPage,
+      openFirstScreen: (page) => openFirstScreen(page, 'app'),
+      say,
+    })
+    await liveContext.close()
 
     const figures: Figures = {
       app: { ...sizes(APP_DIR), jsToPaint: paint.app, lighthouse: medianOf(lh.app) },
       bare: { ...sizes(BARE_DIR), jsToPaint: paint.bare, lighthouse: medianOf(lh.bare) },
       lot: { cold: median(opens.cold), warm: median(opens.warm) },
       cycles,
+      live,
     }
     writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))
     console.log(report(figures))

@@ -7,7 +7,7 @@ import { findCycles, importGraph, staticImports } from './importGraph'
 
 describe('the modules a source imports at load time', () => {
   test.each([
-    ["import { a } from './a'\nimport b from \"@/b\"", ['./a', '@/b']],
+    ['import { a } from \'./a\'\nimport b from "@/b"', ['./a', '@/b']],
     ["import {\n  a,\n  b,\n} from './multi'", ['./multi']],
     ["import './side-effect'\nexport * from './all'\nexport { x as y } from './some'", ['./side-effect', './all', './some']],
     ["import Page, { type P } from './Page.vue'\nimport { type A, b } from './mixed'", ['./Page.vue', './mixed']],
@@ -15,7 +15,7 @@ describe('the modules a source imports at load time', () => {
     ["import type { A } from './types'\nimport { type A, type B } from './types2'\nexport type { C } from './types3'", []],
     // loaded on demand, or not code at all
     ["const load = () => import('./Lazy.vue')\n// import { old } from './old'\n  * import { doc } from './doc'", []],
-    ["const s = \"import x from './not-code'\"", []],
+    ['const s = "import x from \'./not-code\'"', []],
   ])('%j', (text, names) => {
     expect(staticImports(text)).toEqual(names)
   })
@@ -32,7 +32,14 @@ describe('loops in the import graph', () => {
       g({ judge: ['removeStorage'], removeStorage: ['pushServer', 'x'], pushServer: ['judge'], x: ['y'], y: ['x', 'judge'] }),
       [['judge', 'removeStorage', 'pushServer', 'judge']],
     ],
-    ['one loop per separate group', g({ a: ['b'], b: ['a', 'c'], c: ['d'], d: ['c'] }), [['a', 'b', 'a'], ['c', 'd', 'c']]],
+    [
+      'one loop per separate group',
+      g({ a: ['b'], b: ['a', 'c'], c: ['d'], d: ['c'] }),
+      [
+        ['a', 'b', 'a'],
+        ['c', 'd', 'c'],
+      ],
+    ],
   ])('%s', (_name, graph, cycles) => {
     expect(findCycles(graph)).toEqual(cycles)
   })
@@ -48,7 +55,7 @@ describe('the graph of a source folder', () => {
       'src/core/index.ts': "export { util } from '../util'\nimport data from './data.json'",
       'src/core/data.json': '{}',
       'src/util.ts': "import Page from './pages/Page.vue?raw'",
-      'src/pages/Page.vue': "<script lang=\"ts\">\nimport { util } from '@/util'\n</script>",
+      'src/pages/Page.vue': '<script lang="ts">\nimport { util } from \'@/util\'\n</script>',
       'src/util.test.ts': "import { util } from './util'",
     }
     for (const [path, text] of Object.entries(files)) {

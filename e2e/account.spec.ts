@@ -1,40 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, routes } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, openLogin, routes, sent, signInByPassword, smsCode, storedUser, toast, top } from './helpers'
 
 const HOME = 'pages/home/index/index'
 const LOGIN = 'pages/login/login/login'
 const ME = 'pages/me/index/index'
 const LOT = 'pages/home/details/details'
 const KNOWN = '13800000008'
-
-interface LogEntry {
-  path: string
-  fields: Record<string, string>
-}
-
-const log = async (request: APIRequestContext): Promise<LogEntry[]> => (await request.get('/__standin/log')).json()
-const sent = async (request: APIRequestContext, path: string) => (await log(request)).filter((e) => e.path === path)
-const smsCode = async (request: APIRequestContext, phone: string) => ((await (await request.get(`/__standin/sms?phone=${phone}`)).json()) as { code: string }).code
-const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, string> | null)
-const top = (page: Page) => page.locator('.qy-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-
-async function openLogin(page: Page, query = '') {
-  await openApp(page, query)
-  await page.evaluate(() => window.__qy!.open('/pages/login/login/login'))
-  await expect.poll(() => routes(page)).toEqual([HOME, LOGIN])
-  return top(page).locator('.qy-login')
-}
-
-/** Signs the demo user in by password on the login page on top, and waits for the way back. */
-async function signInByPassword(login: ReturnType<typeof top>, page: Page) {
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(KNOWN)
-  await login.getByTestId('login-password').fill('qy888888')
-  await login.getByTestId('login-consent').click()
-  await login.getByTestId('login-submit').click()
-  await expect(toast(page, '登录成功！')).toBeVisible()
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__standin/reset')
@@ -80,7 +51,7 @@ test('a bid without a user leads to login; signed in by password the user is bac
   expect(bids.map((b) => b.fields.user_id ?? '')).toEqual(['', '8'])
 })
 
-test('one tap: the operator sheet asks for consent, then signs the phone\'s number in and closes', async ({ page, request }) => {
+test("one tap: the operator sheet asks for consent, then signs the phone's number in and closes", async ({ page, request }) => {
   const login = await openLogin(page, `sim=${KNOWN}`)
   const sheet = page.getByTestId('onetap-sheet')
   await expect(sheet.getByTestId('onetap-number')).toHaveText('138****0008')
@@ -113,7 +84,10 @@ test('one tap refused by the server says nothing of success and leaves the sheet
   await expect(top(page).getByTestId('login-tab-0')).toBeVisible()
 })
 
-test('the me tab after sign-in shows the user\'s figures; logout clears the device with the old credentials and ends on login at 18px', async ({ page, request }) => {
+test("the me tab after sign-in shows the user's figures; logout clears the device with the old credentials and ends on login at 18px", async ({
+  page,
+  request,
+}) => {
   const login = await openLogin(page)
   await signInByPassword(login, page)
   await expect.poll(() => routes(page)).toEqual([HOME])

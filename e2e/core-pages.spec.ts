@@ -46,7 +46,9 @@ test.describe('rules page', () => {
       '<form action="/"><input name="pwd"></form>',
       '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 6">',
     ].join('')
-    await request.post('/__standin/reply', { data: { path: '/Detail/getTypeRule', envelope: { code: 200, msg: '成功', data: { res: { rules_content: html } } } } })
+    await request.post('/__standin/reply', {
+      data: { path: '/Detail/getTypeRule', envelope: { code: 200, msg: '成功', data: { res: { rules_content: html } } } },
+    })
     await openApp(page)
     await open(page, `/${RULES}?rules_title=x&rules_id=2`)
     const text = visible(page).locator('.z-rich-text')
@@ -82,7 +84,9 @@ test.describe('rules page', () => {
       ...borrowed.map((cls, i) => `<div title="c${i}" class="${cls}">借用${i}</div>`),
       '<p title="plain" style="color:rgb(255, 0, 0);text-align:center;font-size:20px;position:fixed">正文</p>',
     ].join('')
-    await request.post('/__standin/reply', { data: { path: '/Detail/getTypeRule', envelope: { code: 200, msg: '成功', data: { res: { rules_content: html } } } } })
+    await request.post('/__standin/reply', {
+      data: { path: '/Detail/getTypeRule', envelope: { code: 200, msg: '成功', data: { res: { rules_content: html } } } },
+    })
     await openApp(page)
     await open(page, `/${RULES}?rules_title=x&rules_id=3`)
     const text = visible(page).locator('.z-rich-text')
@@ -90,10 +94,29 @@ test.describe('rules page', () => {
     const computed = await text.evaluate((root) =>
       Array.from(root.querySelectorAll('[title]'), (el) => {
         const c = getComputedStyle(el)
-        return { title: el.getAttribute('title'), position: c.position, zIndex: c.zIndex, transform: c.transform, translate: c.translate, rotate: c.rotate, scale: c.scale, offsetPath: c.offsetPath, hasClass: el.hasAttribute('class') }
+        return {
+          title: el.getAttribute('title'),
+          position: c.position,
+          zIndex: c.zIndex,
+          transform: c.transform,
+          translate: c.translate,
+          rotate: c.rotate,
+          scale: c.scale,
+          offsetPath: c.offsetPath,
+          hasClass: el.hasAttribute('class'),
+        }
       }),
     )
-    const unmoved = { position: 'static', zIndex: 'auto', transform: 'none', translate: 'none', rotate: 'none', scale: 'none', offsetPath: 'none', hasClass: false }
+    const unmoved = {
+      position: 'static',
+      zIndex: 'auto',
+      transform: 'none',
+      translate: 'none',
+      rotate: 'none',
+      scale: 'none',
+      offsetPath: 'none',
+      hasClass: false,
+    }
     expect(computed).toEqual([
       ...moving.map((_css, i) => ({ title: `m${i}`, ...unmoved })),
       ...borrowed.map((_cls, i) => ({ title: `c${i}`, ...unmoved })),
@@ -137,7 +160,10 @@ test.describe('web page viewer', () => {
   test('shares through its menu: the chosen scene, the viewer link; a refused share says so and the menu stays', async ({ page }) => {
     await openApp(page)
     const share = { imageUrl: 'http://127.0.0.1:5290/media/pigeon.svg', title: '春季拍卖', content: '精品赛鸽' }
-    await open(page, `/${VIEWER}?title=${encodeURIComponent('拍卖须知')}&url=${encodeURIComponent('http://localhost:5290/media/loft.svg')}&showShareData=${encodeURIComponent(JSON.stringify(share))}`)
+    await open(
+      page,
+      `/${VIEWER}?title=${encodeURIComponent('拍卖须知')}&url=${encodeURIComponent('http://localhost:5290/media/loft.svg')}&showShareData=${encodeURIComponent(JSON.stringify(share))}`,
+    )
     await visible(page).getByTestId('webview-share').click()
     const menu = page.locator('#nvImageMenu')
     await expect(menu).toBeVisible()
@@ -151,13 +177,17 @@ test.describe('web page viewer', () => {
       imageUrl: `${share.imageUrl}?x-oss-process=image/quality,Q_1/format,webp`,
       title: share.title,
       summary: share.content,
-      href: expect.stringMatching(/^https:\/\/127\.0\.0\.1:5290\/webqycp\/index\.php\/pages\/webview\/webview\?title=.+&url=http%3A%2F%2Flocalhost.+&showShareData=/),
+      href: expect.stringMatching(
+        /^https:\/\/127\.0\.0\.1:5290\/webqycp\/index\.php\/pages\/webview\/webview\?title=.+&url=http%3A%2F%2Flocalhost.+&showShareData=/,
+      ),
     })
 
     // a label is part of its choice
     await page.getByText('微信朋友圈').click()
     await expect.poll(() => page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').length)).toBe(2)
-    const scenes = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').map((c) => (c.args[0] as { scene: string }).scene))
+    const scenes = await page.evaluate(() =>
+      window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').map((c) => (c.args[0] as { scene: string }).scene),
+    )
     expect(scenes).toEqual(['WXSceneSession', 'WXSceneTimeline'])
 
     await page.evaluate(() => window.__qy!.platform.share!.fail())

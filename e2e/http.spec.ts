@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, routes } from './helpers'
+import { openApp, routes, stopClock } from './helpers'
 
 const USER = { user_id: 1001, user_safe_code: 'sc-1001', user_gs_name: '翔云公棚' }
+// between the "请登录！" toast and the sign-out
+const SIGN_OUT_DELAY_MS = 1200
 
 interface LogEntry {
   port: number
@@ -40,9 +42,9 @@ test('a request carries the user fields and registers the device once', async ({
   expect(env.cp).toMatch(/^[0-9a-f]{32}$/)
   await post(page, '/Detail/getTypeRule', { rules_id: 2 })
 
-  await expect.poll(async () => (await log(request)).map((e) => e.path).sort()).toEqual(
-    ['/Common/writeDeviceId', '/Detail/getTypeRule', '/Detail/getTypeRule'],
-  )
+  await expect
+    .poll(async () => (await log(request)).map((e) => e.path).sort())
+    .toEqual(['/Common/writeDeviceId', '/Detail/getTypeRule', '/Detail/getTypeRule'])
   const entries = await log(request)
   const first = entries.find((e) => e.path === '/Detail/getTypeRule')!
   expect(first.fields).toEqual({
@@ -90,11 +92,16 @@ test('a 502 reply fails over to another stand-in port, repeats there and stays t
 })
 
 test('a code-500 reply signs out and opens the login page', async ({ page, request }) => {
+  await stopClock(page)
   await start(page, { user: USER, isGetPushClientId: 1, mixinFontSize: '20px', getPushClientId: 'cid-e2e' })
   await reply(request, { path: '/My/myInformation', envelope: { code: 500, msg: '登录失效' } })
   const env = await post(page, '/My/myInformation')
   expect(env.code).toBe(500)
   await expect(page.getByText('请登录！')).toBeVisible()
+  await page.clock.runFor(SIGN_OUT_DELAY_MS - 1)
+  expect(await routes(page)).toEqual(['pages/home/index/index'])
+  expect(await page.evaluate(() => localStorage.getItem('user'))).not.toBeNull()
+  await page.clock.runFor(1)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
   const stored = await page.evaluate(() => ['user', 'mixinFontSize', 'getPushClientId'].map((k) => localStorage.getItem(k)))
   expect(stored).toEqual([null, null, '"cid-e2e"'])
@@ -104,16 +111,16 @@ test('a code-500 reply signs out and opens the login page', async ({ page, reque
 })
 
 test('three code-500 replies at once sign out once and open one login page', async ({ page, request }) => {
+  await stopClock(page)
   await start(page, { user: USER, isGetPushClientId: 1, getPushClientId: 'cid-e2e' })
   await reply(request, { path: '/My/myInformation', envelope: { code: 500, msg: '登录失效' }, times: 3 })
-  const codes = await page.evaluate(() =>
-    Promise.all([1, 2, 3].map(() => window.__qy!.http!.post('/My/myInformation').then((e) => e.code))),
-  )
+  const codes = await page.evaluate(() => Promise.all([1, 2, 3].map(() => window.__qy!.http!.post('/My/myInformation').then((e) => e.code))))
   expect(codes).toEqual([500, 500, 500])
+  await page.clock.runFor(SIGN_OUT_DELAY_MS)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
   await expect.poll(async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId').length).toBe(1)
   // the other replies' sign-outs would have come right behind the first
-  await page.waitForTimeout(500)
+  await page.clock.runFor(5 * SIGN_OUT_DELAY_MS)
   expect(await routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
 })
 

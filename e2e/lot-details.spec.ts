@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, pages, routes } from './helpers'
+import { openApp, pages, routes, stopClock } from './helpers'
 
 const LOT = 'pages/home/details/details'
 const HOME = 'pages/home/index/index'
 const RULES = 'pages/richText/index'
 const MARGIN = 'pages/home/details/Margin/Margin'
+const POLL = '/Detail/sgDetailPage1'
 const DEMO_USER = { user_id: '8', user_safe_code: 'demo', user_gs_name: '青羽鸽友' }
 
 interface LogEntry {
@@ -27,11 +28,14 @@ async function openLot(page: Page, id: number) {
   return lot
 }
 
-/** Polls of the lot seen by the stand-in during `ms`. */
+/**
+ * Runs the page's stopped clock `ms` on, a tenth of a second at a time so that each reply lands (and
+ * re-arms the poll) about when it would, and returns the count of new polls once they have landed.
+ */
 async function pollsDuring(page: Page, request: APIRequestContext, ms: number) {
-  const before = await count(request, '/Detail/sgDetailPage1')
-  await page.waitForTimeout(ms)
-  return (await count(request, '/Detail/sgDetailPage1')) - before
+  const before = await count(request, POLL)
+  for (let t = 0; t < ms; t += 100) await page.clock.runFor(Math.min(100, ms - t))
+  return async () => (await count(request, POLL)) - before
 }
 
 test.beforeEach(async ({ request }) => {
@@ -39,45 +43,61 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('shows the lot, counts its opening, counts down and polls every 2 s with under 31 minutes left', async ({ page, request }) => {
+  await stopClock(page)
   const lot = await openLot(page, 1002)
   await expect(lot.getByTestId('lot-end')).toContainText('结标时间：')
   const remaining = lot.getByTestId('lot-remaining')
   await expect(remaining).toHaveText(/^00:2\d:\d\d$/)
   const first = await remaining.textContent()
+  await page.clock.runFor(1000)
   await expect(remaining).not.toHaveText(first!)
-  // about three polls in 6.5 s at 2 s; at 5 s there would be one or two
-  expect(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
+  // about three polls in 6.5 s at 2 s; at 5 s there would be one
+  await expect.poll(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
   const entries = await log(request)
   expect(entries.filter((e) => e.path === '/Detail/addTrueClick').map((e) => e.fields.ts_id)).toEqual(['1002'])
 })
 
 test('polls every 5 s with 20 hours left and switches to 2 s once under 31 minutes are left', async ({ page, request }) => {
+  await stopClock(page)
   await setLot(request, { ts_id: 1001, endsIn: 20 * 3600 })
   const lot = await openLot(page, 1001)
   await expect(lot.getByTestId('lot-end')).toBeVisible()
-  await expect(lot.getByTestId('lot-remaining')).toHaveText(/^(19|20):\d\d:\d\d$/)
-  expect(await pollsDuring(page, request, 6500)).toBeLessThanOrEqual(2)
+  const remaining = lot.getByTestId('lot-remaining')
+  await expect(remaining).toHaveText(/^(19|20):\d\d:\d\d$/)
+  // the fifth second's poll, and the tenth is still to come
+  await expect.poll(await pollsDuring(page, request, 9500)).toBe(1)
 
   await setLot(request, { ts_id: 1001, endsIn: 25 * 60 })
   // the next reply moves the end time: a new countdown and the fast period from then on
-  await expect(lot.getByTestId('lot-remaining')).toHaveText(/^00:2[45]:\d\d$/, { timeout: 7000 })
-  expect(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
+  await expect(async () => {
+    await page.clock.runFor(1000)
+    await expect(remaining).toHaveText(/^00:2[45]:\d\d$/, { timeout: 500 })
+  }).toPass()
+  await expect.poll(await pollsDuring(page, request, 6500)).toBeGreaterThanOrEqual(3)
 })
 
 test('stops polling while the rules page covers the lot page and polls again on return', async ({ page, request }) => {
+  await stopClock(page)
   const lot = await openLot(page, 1001)
+  // each panel slides in on the page's clock
   await lot.getByTestId('lot-buy').click()
+  await page.clock.runFor(500)
   await lot.getByTestId('lot-to-proxy').click()
+  await page.clock.runFor(500)
   await lot.getByTestId('lot-rules').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOT, RULES])
   expect((await pages(page))[2].query).toMatchObject({ rules_id: '9999' })
-  // a poll may have been in flight when the rules page opened
-  await page.waitForTimeout(500)
-  expect(await pollsDuring(page, request, 5000)).toBe(0)
+  const polls = await pollsDuring(page, request, 30_000)
+  expect(await polls()).toBe(0)
 
+  const before = await count(request, POLL)
   await page.evaluate(() => window.__qy!.platform.back())
   await expect.poll(() => routes(page)).toEqual([HOME, LOT])
-  expect(await pollsDuring(page, request, 4500)).toBeGreaterThanOrEqual(2)
+  // a reload on return, then the poll again
+  await expect(async () => {
+    await page.clock.runFor(1000)
+    expect((await count(request, POLL)) - before).toBeGreaterThanOrEqual(3)
+  }).toPass()
   // the proxy panel is still open on return
   await expect(page.locator('.qy-frame:visible').getByTestId('lot-proxy-panel').getByTestId('z-quotation-submit')).toHaveText('提交代理出价')
 })
@@ -128,19 +148,24 @@ test('the deposit link of the bid panel carries the loft and the limit', async (
 })
 
 test('a refused load goes back 800 ms later', async ({ page }) => {
+  await stopClock(page)
   await openApp(page)
   await page.evaluate((url) => window.__qy!.open(url), lotUrl(1400))
   await expect(page.locator('.van-toast').getByText('拍品不存在')).toBeVisible()
+  await page.clock.runFor(799)
   expect(await routes(page)).toEqual([HOME, LOT])
+  await page.clock.runFor(1)
   await expect.poll(() => routes(page)).toEqual([HOME])
 })
 
 test('an ended lot shows "已结标" and is never polled', async ({ page, request }) => {
+  await stopClock(page)
   const lot = await openLot(page, 1004)
   await expect(lot.getByTestId('lot-price')).toContainText('已结标')
   await expect(lot.getByTestId('lot-buy-ended')).toHaveText('已结标')
   await expect(lot.getByTestId('lot-end')).toHaveCount(0)
-  expect(await pollsDuring(page, request, 5500)).toBe(0)
+  const polls = await pollsDuring(page, request, 30_000)
+  expect(await polls()).toBe(0)
 })
 
 test('a live auction lot offers its live room from the badge and the floating box', async ({ page, request }) => {

@@ -109,7 +109,13 @@ test('reaching the bottom loads page 2 once, then the list is complete', async (
 test('the proxy filter shows proxy prices, and another filter the plain cards', async ({ page, request }) => {
   const frame = await open(page, `/${FILTERED}?sift_id=6&${EVENT}`)
   await expect(frame.getByTestId('lot-tag').filter({ hasText: '我的代理' })).toHaveAttribute('aria-selected', 'true')
-  await expect(frame.getByTestId('ts-card-proxy')).toHaveText(['代理价：1万5000.00', '代理价：1万2345.60', '代理价：8000', '代理价：2万', '代理价：1万5000.00'])
+  await expect(frame.getByTestId('ts-card-proxy')).toHaveText([
+    '代理价：1万5000.00',
+    '代理价：1万2345.60',
+    '代理价：8000',
+    '代理价：2万',
+    '代理价：1万5000.00',
+  ])
   await expect(frame.getByTestId('ts-card-price')).toHaveCount(0)
 
   await frame.getByTestId('lot-tag').filter({ hasText: '竞拍中' }).click()

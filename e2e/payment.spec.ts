@@ -24,10 +24,13 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 async function signedIn(page: Page, query = '') {
   await openApp(page, query)
   await page.waitForFunction(() => window.__qy?.http !== undefined)
-  await page.evaluate(async ([user_phone, user_password]) => {
-    const res = await window.__qy!.http!.post<{ user_information: unknown }>('/Login/login', { user_phone, user_password })
-    localStorage.setItem('user', JSON.stringify(res.data.user_information))
-  }, [DEMO_PHONE, DEMO_PASSWORD])
+  await page.evaluate(
+    async ([user_phone, user_password]) => {
+      const res = await window.__qy!.http!.post<{ user_information: unknown }>('/Login/login', { user_phone, user_password })
+      localStorage.setItem('user', JSON.stringify(res.data.user_information))
+    },
+    [DEMO_PHONE, DEMO_PASSWORD],
+  )
 }
 
 const setPay = (page: Page, next: string) => page.evaluate((n) => (window.__qy!.platform.pay.next = n as never), next)
@@ -162,7 +165,7 @@ test('the payment-code page saves its poster to the album', async ({ page, reque
   await frame(page).getByTestId('pay-ok').click()
   await expect.poll(() => routes(page)).toEqual([HOME, MARGIN, PAY, QR])
   expect((await pages(page))[3].query).toEqual({ oem_id: '32', t: 'QT1003' })
-  expect((await sent(request, '/My/earnestMoneyConfirm'))).toHaveLength(0)
+  expect(await sent(request, '/My/earnestMoneyConfirm')).toHaveLength(0)
   await expect(frame(page).getByTestId('qrpay-code')).toHaveJSProperty('complete', true)
   await expect(frame(page).getByText('139 5012 6688')).toBeVisible()
 
@@ -174,7 +177,9 @@ test('the payment-code page saves its poster to the album', async ({ page, reque
   await expect(popup).toContainText('支付码已保存至手机相册')
   await popup.getByRole('button', { name: '我知道了' }).click()
   await expect(toast(page, '保存成功！')).toBeVisible()
-  const saved = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'download' || c.name === 'album.saveImage').map((c) => c.name))
+  const saved = await page.evaluate(() =>
+    window.__qy!.platform.calls.filter((c) => c.name === 'download' || c.name === 'album.saveImage').map((c) => c.name),
+  )
   expect(saved).toEqual(['download', 'album.saveImage'])
 })
 

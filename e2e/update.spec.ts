@@ -5,7 +5,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { openApp, routes } from './helpers'
 
 const MEDIA = join(process.cwd(), 'standin', 'media', 'update')
-const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(MEDIA, file))).digest('hex')
+const sha256 = (file: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(MEDIA, file)))
+    .digest('hex')
 const WGT = 'qingyu-5691.wgt'
 const WGT_SHA = sha256(WGT)
 
@@ -78,7 +81,10 @@ test('the same version only closes the splash', async ({ page, request }) => {
   expect(await callNames(page)).not.toContain('update.download')
 })
 
-test('Android with a newer package: the one-button prompt relaunches at the download page, which downloads and installs it', async ({ page, request }) => {
+test('Android with a newer package: the one-button prompt relaunches at the download page, which downloads and installs it', async ({
+  page,
+  request,
+}) => {
   await request.post('/__standin/reply', {
     data: {
       path: '/Login/update',

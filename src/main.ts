@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { settings } from './core/config/settings'
+import { settings, STANDIN_BUILD } from './core/config/settings'
 import { platform } from './core/platform'
 import { installQyHooks } from './core/platform/standin'
 import { needsPrivacyPrompt } from './core/privacy/privacy'
@@ -17,10 +17,12 @@ async function boot() {
   // after hydration: a store module may seed its state from storage
   installSubsystems(Object.values(subsystems), store)
 
-  installQyHooks({
-    pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),
-    open: (url) => navigateTo({ url }),
-  })
+  if (STANDIN_BUILD) {
+    installQyHooks({
+      pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.options } })),
+      open: (url) => navigateTo({ url }),
+    })
+  }
 
   const askPrivacy = needsPrivacyPrompt(platform.os)
   let launched = false

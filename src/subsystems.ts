@@ -3,6 +3,7 @@ import type { Subsystem } from './core/runtime/subsystem'
 import core from './core/pages'
 import auction from './auction'
 import account from './account'
+import live from './live'
 import payment from './payment'
 
-export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, payment }
+export const subsystems: Readonly<Record<string, Subsystem>> = { core, auction, account, payment, live }

@@ -27,7 +27,7 @@ describe('the stand-in accounts', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: T; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher)) as T
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher)) as T
     return body
   }
   const smsCode = async (phone: string) => {
@@ -103,5 +103,111 @@ describe('the stand-in accounts', () => {
     expect(await api('/My/yajinBack', user)).toMatchObject({ code: 200 })
     expect((await profile(user)).data).toMatchObject({ all_bzj_money: '13300.00', bzj_money_yajin: '0.00', yajin_botton: 2 })
     expect(await api('/My/yajinBack', user)).toMatchObject({ code: 400 })
+  })
+
+  test('a new user sets a password once, then the loft: the region ids must form a path of the tree', async () => {
+    const user = (await byCode('13612345678')).data.user_information
+    const creds = { user_id: user.user_id, user_safe_code: user.user_safe_code }
+    expect(await api('/Login/setPassword', { user_password: 'abc123', user_password2: 'abc124' })).toMatchObject({ code: 500 })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc124' })).toMatchObject({
+      code: 400,
+      msg: '两次输入的密码不一致',
+    })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc', user_password2: 'abc' })).toMatchObject({
+      code: 400,
+      msg: '密码长度为6-20位',
+    })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'abc123', user_password2: 'abc123' })).toMatchObject({
+      code: 200,
+      data: { if_gs: 2 },
+    })
+    expect(await api('/Login/setPassword', { ...creds, user_password: 'xyz789', user_password2: 'xyz789' })).toMatchObject({ code: 400 })
+    expect(await api('/Login/login', { user_phone: '13612345678', user_password: 'abc123' })).toMatchObject({ code: 200, data: { if_reg: 2 } })
+  })
+
+  test.each([
+    ['the provinces', {}, 7, { areaid: 110000, name: '北京市' }],
+    ['the cities of a province', { pid: '440000' }, 3, { areaid: 440100, name: '广州市' }],
+    ['the districts of a city', { pid: '130100' }, 4, { areaid: 130102, name: '长安区' }],
+    ['a city without districts', { pid: '441900' }, 0, undefined],
+    ['an unknown or malformed id', { pid: 'x' }, 0, undefined],
+  ])('getPcaList: %s', async (_name, fields, count, first) => {
+    const res = await api<{ list: { areaid: number; name: string }[] }>('/Login/getPcaList', fields)
+    expect(res.code).toBe(200)
+    expect(res.data.list).toHaveLength(count)
+    expect(res.data.list[0]).toEqual(first)
+  })
+
+  test.each([
+    ['no region', [0, 0, 0], '鸽舍', 400],
+    ['a city of another province', [130000, 440100, 440106], '鸽舍', 400],
+    ['a district of another city', [130000, 130100, 130203], '鸽舍', 400],
+    ['no loft name', [130000, 130100, 130105], ' ', 400],
+    ['three levels', [130000, 130100, 130105], '燕赵鸽舍', 200],
+    ['two levels, district 0', [440000, 441900, 0], '东莞鸽舍', 200],
+  ])('setGsInformation: %s', async (_name, [a1, a2, a3], name, code) => {
+    const user = (await byCode('13612345678')).data.user_information
+    const res = await api('/Login/setGsInformation', { ...user, user_areaid1: a1, user_areaid2: a2, user_areaid3: a3, user_gs_name: name })
+    expect(res.code).toBe(code)
+    const me = (await profile(user)).data.user as Record<string, unknown>
+    if (code === 200) expect(me).toMatchObject({ user_gs_name: name, province: { areaid: a1 }, city: { areaid: a2 }, area: a3 ? { areaid: a3 } : '' })
+    else expect(me.province).toBe('')
+  })
+
+  test("a password change needs that user's own code first, and takes one submit; it ends the sign-in", async () => {
+    const other = (await byCode('13900000009')).data.user_information
+    const user = (await byCode('13800000008')).data.user_information
+    const submit = { ...user, password1: 'new888888', password2: 'new888888' }
+    expect(await api('/My/passwordEditSubmit', submit)).toMatchObject({ code: 400, msg: '请先验证手机号' })
+    await api('/Login/sendMsg', { user_phone: '13900000009' })
+    // another user's number and code prove nothing for this account
+    expect(await api('/My/passwordEditBefore', { ...user, user_phone: '13900000009', code: await smsCode('13900000009') })).toMatchObject({ code: 400 })
+    await api('/Login/sendMsg', { user_phone: '13800000008' })
+    expect(await api('/My/passwordEditBefore', { ...other, user_phone: '13800000008', code: await smsCode('13800000008') })).toMatchObject({ code: 400 })
+    expect(await api('/My/passwordEditSubmit', submit)).toMatchObject({ code: 400 })
+
+    await api('/Login/sendMsg', { user_phone: '13800000008' })
+    expect(await api('/My/passwordEditBefore', { ...user, user_phone: '13800000008', code: await smsCode('13800000008') })).toMatchObject({ code: 200 })
+    expect(await api('/My/passwordEditSubmit', { ...submit, password2: 'other888' })).toMatchObject({ code: 400, msg: '两次输入的密码不一致' })
+    expect(await api('/My/passwordEditSubmit', submit)).toMatchObject({ code: 200 })
+    expect(await profile(user)).toMatchObject({ code: 500 })
+    expect(await api('/Login/login', { user_phone: '13800000008', user_password: PASSWORD })).toMatchObject({ code: 400 })
+    expect(await api('/Login/login', { user_phone: '13800000008', user_password: 'new888888' })).toMatchObject({ code: 200 })
+  })
+
+  test('the image puzzle: generated, pictured, judged once within the tolerance', async () => {
+    const user = (await byCode('13800000008')).data.user_information
+    const img = (fields: object) => api<{ zhutu: string; futu: string }>('/Common/createImg', { ...user, class: 'qy_verifyCode', ...fields })
+    expect(await img({ type: 'tupian' })).toMatchObject({ code: 400 })
+    expect(await img({ type: 'shengcheng' })).toMatchObject({ code: 200 })
+    const pics = await img({ type: 'tupian' })
+    expect(pics.data.zhutu).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(pics.data.futu).toMatch(/^data:image\/svg\+xml;base64,/)
+    // the gap is where the piece's picture was cut from
+    const gapX = Number(/translate\(-(\d+) 0\)/.exec(Buffer.from(pics.data.futu.split(',')[1], 'base64').toString())![1])
+    expect(await img({ type: 'yanzheng', x: gapX + 6 })).toMatchObject({ code: 200 })
+    expect(await img({ type: 'yanzheng', x: gapX })).toMatchObject({ code: 400 })
+    await img({ type: 'shengcheng' })
+    const again = await img({ type: 'tupian' })
+    const x = Number(/translate\(-(\d+) 0\)/.exec(Buffer.from(again.data.futu.split(',')[1], 'base64').toString())![1])
+    expect(await img({ type: 'yanzheng', x: x + 7 })).toMatchObject({ code: 400 })
+  })
+
+  test.each([
+    ['a slider taken to its end', { captchaVerifyParam: 'qy-slide:abc123:1.00' }, true],
+    ['nearly to its end, from the bridge page', { scaptchaVerifyParam: 'qy-slide:abc123:0.96' }, true],
+    ['half way', { captchaVerifyParam: 'qy-slide:abc123:0.50' }, false],
+    ['anything else', { captchaVerifyParam: 'passed' }, false],
+  ])('main_qy judges %s', async (_name, body, verifyResult) => {
+    const res = await post('/index.php/Common/main_qy', body)
+    expect(await res.json()).toMatchObject({ code: 200, data: { result: { verifyResult } } })
+    const log = (await (await fetch(main + '/__standin/log')).json()) as { path: string; fields: object }[]
+    expect(log.at(-1)).toMatchObject({ path: '/index.php/Common/main_qy', fields: body })
+  })
+
+  test('main_qy answers as a test asks', async () => {
+    await post('/__standin/reply', { path: '/index.php/Common/main_qy', status: 502 })
+    expect((await post('/index.php/Common/main_qy', { captchaVerifyParam: 'qy-slide:abc123:1.00' })).status).toBe(502)
+    expect((await post('/index.php/Common/main_qy', { captchaVerifyParam: 'qy-slide:abc123:1.00' })).status).toBe(200)
   })
 })

@@ -40,7 +40,7 @@ export function apiPath(path: string): string {
   return '/' + p.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
-function takeOverride(path: string, port: number): ReplyOverride | undefined {
+export function takeOverride(path: string, port: number): ReplyOverride | undefined {
   const i = overrides.findIndex((o) => o.path === path && (o.port === undefined || o.port === port))
   if (i === -1) return undefined
   const o = overrides[i]
@@ -54,7 +54,7 @@ export const CORS = {
   'access-control-allow-headers': '*',
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+export function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { ...CORS, 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
 }
@@ -82,7 +82,7 @@ export function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promis
   })
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function replyWith(res: ServerResponse, o: ReplyOverride, fallback: () => Promise<Envelope>): Promise<void> {
   if (o.delayMs) await sleep(o.delayMs)
@@ -140,8 +140,7 @@ export function apiHandler(mediaOrigin: () => string) {
     const path = apiPath(url.pathname)
     const body = await logged(req, port, path)
     const [, controller = '', action = ''] = path.split('/')
-    const run = async () =>
-      absoluteMedia(await answer(body.fields, { path, controller, action, port, files: body.files }), mediaOrigin())
+    const run = async () => absoluteMedia(await answer(body.fields, { path, controller, action, port, files: body.files }), mediaOrigin())
     const o = takeOverride(path, port)
     if (o) await replyWith(res, o, run)
     else send(res, 200, JSON.stringify(encipherEnvelope(await run())))

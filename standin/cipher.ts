@@ -17,8 +17,7 @@ function algorithm(s: ServerCipherSettings, key: Buffer): string {
   return `aes-${key.length * 8}-cbc`
 }
 
-const ivBuffer = (ivText: string, s: ServerCipherSettings) =>
-  s.ivEncoding === 'hex' ? Buffer.from(ivText, 'hex') : Buffer.from(ivText, 'utf8')
+const ivBuffer = (ivText: string, s: ServerCipherSettings) => (s.ivEncoding === 'hex' ? Buffer.from(ivText, 'hex') : Buffer.from(ivText, 'utf8'))
 
 export function encipher(plain: string, ivText: string, s: ServerCipherSettings): string {
   const key = Buffer.from(s.keyHex, 'hex')

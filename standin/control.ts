@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
 import { HOST } from './config'
-import { controlLot, type LotCommand } from './model/lots'
+import { controlLot } from './model/lots'
 import type { Live, LiveCommand } from './live'
 import { codeFor } from './model/accounts'
 import { resetState, state } from './state'
@@ -111,7 +111,7 @@ export function controlHandler(live: Live) {
         case 'POST /__standin/lot': {
           const b = await readJson(req)
           try {
-            controlLot(state, b as LotCommand)
+            controlLot(state, b)
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }

@@ -30,7 +30,7 @@ describe('the stand-in events', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher))
     return body
   }
   const lots = async (topic_id: string, more: Record<string, unknown> = {}, user: object = USER) =>
@@ -50,7 +50,13 @@ describe('the stand-in events', () => {
     const list = await lots('301')
     expect(list.list.map((l) => l.ts_id)).toEqual(['1007', '1008', '1005', '1009'])
     expect(list.total).toBe(4)
-    expect(list.rules_page).toMatchObject({ topic_sort: 2, topic_jp_type: 2, topic_count: 4, live_button_auto: 1, now_ts: expect.stringContaining('3号') })
+    expect(list.rules_page).toMatchObject({
+      topic_sort: 2,
+      topic_jp_type: 2,
+      topic_count: 4,
+      live_button_auto: 1,
+      now_ts: expect.stringContaining('3号'),
+    })
     expect(list.list.map((l) => [l.ts_live_status, l.str1_status, l.live_or_detail_jump])).toEqual([
       [2, 1, 2],
       [2, 1, 2],
@@ -102,7 +108,10 @@ describe('the stand-in events', () => {
     const rules = (await api('/Detail/detailPageRule', ids)).data as [Row, string[], { three_phone: { kf: string[]; gf: string[] }; help_list: Row[] }]
     expect(rules[0].one).toEqual(expect.arrayContaining([expect.stringContaining('<script>')]))
     expect(rules[2].three_phone.gf.length).toBeGreaterThan(0)
-    expect(await api('/Detail/rules', ids)).toMatchObject({ code: 200, data: { topic_name: expect.any(String), topic_img_url2: expect.stringContaining('/media/event/') } })
+    expect(await api('/Detail/rules', ids)).toMatchObject({
+      code: 200,
+      data: { topic_name: expect.any(String), topic_img_url2: expect.stringContaining('/media/event/') },
+    })
     expect((await api('/Detail/rules', { topic_id: '101', topic_code: 'QY101' })).data).toMatchObject({ topic_img_url2: '', live_button: 1 })
 
     const withdrawn = { topic_id: '401', topic_code: 'QY401' }

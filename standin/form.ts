@@ -9,6 +9,8 @@ export interface UploadedFile {
   filename: string
   type: string
   size: number
+  /** The bytes, for handlers that keep a file; never logged. */
+  data: Buffer
 }
 
 export interface ParsedBody {
@@ -39,7 +41,7 @@ export function groupFields(pairs: Iterable<[string, string]>): Fields {
         if (Array.isArray(holder)) holder[Number(key)] = child
         else holder[key] = child
       }
-      holder = child as Record<string, FieldValue> | FieldValue[]
+      holder = child
       key = next === '' && Array.isArray(holder) ? String(holder.length) : next
     }
     if (Array.isArray(holder)) holder[Number(key)] = value
@@ -60,7 +62,7 @@ export async function parseBody(contentType: string, raw: Buffer): Promise<Parse
     const files: UploadedFile[] = []
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') pairs.push([name, value])
-      else files.push({ field: name, filename: value.name, type: value.type, size: value.size })
+      else files.push({ field: name, filename: value.name, type: value.type, size: value.size, data: Buffer.from(await value.arrayBuffer()) })
     }
     return { contentType, fields: groupFields(pairs), files }
   }

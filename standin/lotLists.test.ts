@@ -37,7 +37,7 @@ describe('the stand-in lot lists', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, cipherSettings as CipherSettings))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, cipherSettings as CipherSettings))
     return body
   }
   const page = async (path: string, fields: Record<string, unknown>) => (await api(path, { ...USER, page: 1, ...fields })).data as Page

@@ -48,7 +48,7 @@ describe('the stand-in lots', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher))
     return body
   }
   const lot = async (ts_id: string) => (await api('/Detail/sgDetailPage1', { ts_id, ts_code: `QY${ts_id}` })).data as LotData
@@ -90,7 +90,7 @@ describe('the stand-in lots', () => {
     const urls = new Set<string>()
     for (const id of ['1001', '1002', '1003', '1004', '1005', '1006']) {
       const { all_data: a, share } = await lot(id)
-      for (const [k, v] of Object.entries(a.ts_now)) if (/^(ts_img\d+_url|ts_vod_url)$/.test(k) && v) urls.add(String(v))
+      for (const [k, v] of Object.entries(a.ts_now)) if (/^(ts_img\d+_url|ts_vod_url)$/.test(k) && typeof v === 'string' && v) urls.add(v)
       urls.add(share.img)
     }
     for (const id of ['1001', '1005']) {

@@ -3,6 +3,8 @@ import { statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join, normalize } from 'node:path'
 import { projectRoot } from './env'
+import { storedPicture, UPLOADS_PATH } from './model/uploads'
+import { state } from './state'
 import { serveStatic } from './static'
 
 export const mediaDir = join(projectRoot, 'standin', 'media')
@@ -10,6 +12,20 @@ export const mediaDir = join(projectRoot, 'standin', 'media')
 export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://standin')
   if (!url.pathname.startsWith('/media/')) return false
+  if (url.pathname.startsWith(UPLOADS_PATH)) {
+    const picture = storedPicture(state, url.pathname.slice(UPLOADS_PATH.length))
+    if (!picture) res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media')
+    else
+      res
+        .writeHead(200, {
+          'content-type': picture.type,
+          'content-length': picture.data.length,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'no-store',
+        })
+        .end(picture.data)
+    return true
+  }
   let rel: string
   try {
     rel = normalize(decodeURIComponent(url.pathname.slice('/media/'.length)))

@@ -22,7 +22,7 @@ describe('the stand-in deposits and payments', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher))
     return body
   }
   const deposit = async (peng_id = '') => ((await api('/My/earnestMoneyList', { peng_id, ...USER })).data as { my_peng_bzj: string }).my_peng_bzj
@@ -30,7 +30,8 @@ describe('the stand-in deposits and payments', () => {
   const notify = (address: string, result: string) =>
     fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result }) })
   const outcome = async (id: string, type = 1) => api('/My/orderQuery', { type, id, ...USER })
-  const lot = async () => ((await api('/Detail/sgDetailPage1', { ts_id: '1006', ...USER })).data as { all_data: { can_use_bzj: number; next_price: number } }).all_data
+  const lot = async () =>
+    ((await api('/Detail/sgDetailPage1', { ts_id: '1006', ...USER })).data as { all_data: { can_use_bzj: number; next_price: number } }).all_data
 
   beforeAll(async () => {
     running = await startStandin(0, [0])
@@ -75,7 +76,7 @@ describe('the stand-in deposits and payments', () => {
     expect(await api('/Detail/buyPost', { ts_id: '1006', or_money: next_price, ...USER })).toMatchObject({ code: 409 })
   })
 
-  test('a paid top-up raises the deposit and the bid limits once; its outcome is the server\'s', async () => {
+  test("a paid top-up raises the deposit and the bid limits once; its outcome is the server's", async () => {
     const res = await confirm({ pay_type: '12', money: '10000.00' })
     const { oid, data } = res.data as { oid: string; data: { sandbox_notify: string; package: string } }
     expect(oid).toBe('P7001')
@@ -134,7 +135,11 @@ describe('the stand-in deposits and payments', () => {
     expect(page.str3[1]).toBe('充值金额：￥2000.00')
     const picture = await fetch(page.ewm_url)
     expect(picture.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
     expect(await api('/My/wxEwmPage', { oem_id: 99, ...USER })).toMatchObject({ code: 400, msg: '订单不存在' })
 
     expect(await api('/Login/getEwmData', { t: 'QT1003' })).toMatchObject({ data: { oem_status: '待支付', pay_status: 2, oem_money: '2000.00' } })

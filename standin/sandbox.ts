@@ -60,7 +60,11 @@ async function notify(req: IncomingMessage, res: ServerResponse, url: URL): Prom
     return
   }
   const status = findPayment(state, id)?.status
-  html(res, known ? 200 : 404, status === 'paid' ? '<h2>付款成功</h2><p>请返回青羽查看</p>' : status === 'cancelled' ? '<h2>已取消付款</h2>' : '<h2>支付记录不存在</h2>')
+  html(
+    res,
+    known ? 200 : 404,
+    status === 'paid' ? '<h2>付款成功</h2><p>请返回青羽查看</p>' : status === 'cancelled' ? '<h2>已取消付款</h2>' : '<h2>支付记录不存在</h2>',
+  )
 }
 
 /** The web cashier a 202 hand-off loads: the amount, pay or cancel. */

@@ -12,12 +12,14 @@ import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
 import { loadHandlers } from './registry'
 import { cashierHandler, sandboxMainHandler, setSandboxOrigins } from './sandbox'
+import { sliderCaptchaHandler } from './sliderCaptcha'
 import { serveStatic } from './static'
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>
 
 function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerResponse) => void) {
-  return async (req: IncomingMessage, res: ServerResponse) => {
+  // node:http ignores a listener's promise: every failure is answered here, as a 500.
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       for (const h of handlers) if (await h(req, res)) return
       fallback(req, res)
@@ -26,6 +28,7 @@ function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerRe
       res.end(String(e instanceof Error ? e.message : e))
     }
   }
+  return (req: IncomingMessage, res: ServerResponse): void => void handle(req, res)
 }
 
 /** Handlers are tried in order; the built app is the fall-back. */
@@ -52,16 +55,26 @@ export interface RunningStandin {
  * Starts everything; resolves once every port listens. `distDir` is the built app it serves. Tests
  * on a free main port (0) get a free cashier port too.
  */
-export async function startStandin(port = mainPort, probes = probePorts, distDir?: string, payPort = port === 0 ? 0 : cashierPort): Promise<RunningStandin> {
+export async function startStandin(
+  port = mainPort,
+  probes = probePorts,
+  distDir?: string,
+  payPort = port === 0 ? 0 : cashierPort,
+): Promise<RunningStandin> {
   await loadHandlers()
   const live = createLive()
   let origin = ''
   const mediaOrigin = () => origin
   // Every probe but the last is "down", so a fail-over walks the list.
   const servers: Server[] = probes.map((_p, i) =>
-    createServer(run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin)], (_req, res) => res.writeHead(404, CORS).end())),
+    createServer(
+      run([probeHandler(i === probes.length - 1), apiHandler(mediaOrigin), sliderCaptchaHandler], (_req, res) => res.writeHead(404, CORS).end()),
+    ),
   )
-  const main = createStandinServer([controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sandboxMainHandler, mediaHandler], distDir)
+  const main = createStandinServer(
+    [controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sliderCaptchaHandler, sandboxMainHandler, mediaHandler],
+    distDir,
+  )
   main.on('upgrade', (req, socket, head) => {
     if (!live.upgrade(req, socket, head)) socket.destroy()
   })

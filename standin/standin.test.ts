@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { WebSocket } from 'ws'
+import { WebSocket, type RawData } from 'ws'
 import { settings } from '@/core/config/settings'
 import { decipherText, type CipherSettings } from '@/core/http/cipher'
 import { isBareHost, loadFallbackHosts } from '@/core/http/failover'
@@ -9,6 +9,7 @@ import { topicDigest } from '@/core/routing/topicDigest'
 import { topicDigest as serverDigest } from './cipher'
 import { cipherSettings, digestSettings, probePorts } from './config'
 import { projectRoot, readEnvFile, standinEnv } from './env'
+import { frameText } from './live'
 import { parseBody } from './form'
 import { answer, ok, register } from './registry'
 import { startStandin, type RunningStandin } from './server'
@@ -18,7 +19,10 @@ const standinCipher = cipherSettings as CipherSettings
 
 describe('the app and the stand-in agree', () => {
   test.each([
-    [{ topic_ids: [3, 5], page: 1 }, { topic_ids: ['3', '5'], page: '1' }],
+    [
+      { topic_ids: [3, 5], page: 1 },
+      { topic_ids: ['3', '5'], page: '1' },
+    ],
     [{ fb_imgs: [] }, { fb_imgs: '' }],
     [{ m: { a: 'x y', b: '&=' } }, { m: { a: 'x y', b: '&=' } }],
     [{ l: [{ a: 1 }, { a: 2, b: null }] }, { l: [{ a: '1' }, { a: '2', b: '' }] }],
@@ -99,7 +103,7 @@ describe('the stand-in server', () => {
     ])
   })
 
-  test('replies name their media with the main port\'s full address, also inside HTML and from a probe port', async () => {
+  test("replies name their media with the main port's full address, also inside HTML and from a probe port", async () => {
     for (const base of [main, `http://127.0.0.1:${probe2}`]) {
       const { body } = await api('/Detail/getTypeRule', 'rules_id=1', base)
       const html = ((await open(body)) as { res: { rules_content: string } }).res.rules_content
@@ -209,7 +213,7 @@ describe('the stand-in server', () => {
       const other = await connect('8')
       const got: string[] = []
       other.on('message', () => got.push('wrong'))
-      const frame = new Promise<string>((r) => ws.once('message', (d) => r(String(d))))
+      const frame = new Promise<string>((r) => ws.once('message', (d: RawData) => r(frameText(d))))
       ws.send('qy')
       await expect.poll(async () => (await live({ topic_id: '7', action: 'frame', frame: { next_price: 300 } })).heartbeats).toBe(1)
       expect(JSON.parse(await frame)).toEqual({ next_price: 300 })

@@ -1,5 +1,6 @@
 // The price ladder of a lot: the server's ascending list of amounts a bid may have, and the
 // amount the user has chosen on it. Positions are those of the first entry equal to the choice.
+import { toNumber } from '@/core/util/numbers'
 
 export const TOP_TOAST = '已经最高价了'
 export const BOTTOM_TOAST = '已经最低价了'
@@ -7,17 +8,15 @@ export const BOTTOM_TOAST = '已经最低价了'
 /** A step either lands on a new amount or is refused with a toast. */
 export type LadderStep = { amount: number } | { toast: string }
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
 /** The ladder as numbers; entries the server sent unreadable are left out. */
 export function toLadder(list: unknown): number[] {
   if (!Array.isArray(list)) return []
-  return list.map(num).filter((n) => Number.isFinite(n))
+  return list.map(toNumber).filter((n) => Number.isFinite(n))
 }
 
 /** An amount as a number; anything unreadable counts as 0 (nothing chosen yet). */
 export function toAmount(v: unknown): number {
-  const n = num(v)
+  const n = toNumber(v)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -89,7 +89,12 @@ describe('the card', () => {
   })
 
   it.each<[string, Record<string, unknown>, LotEntry, { topic_id: string; topic_code: string }]>([
-    ['the host event first', { topic_id: '201', topic_code: 'QY201' }, { topic_id: '101', topic_code: 'QY101' }, { topic_id: '201', topic_code: 'QY201' }],
+    [
+      'the host event first',
+      { topic_id: '201', topic_code: 'QY201' },
+      { topic_id: '101', topic_code: 'QY101' },
+      { topic_id: '201', topic_code: 'QY201' },
+    ],
     ['a host without an event: the entry own', {}, { topic_id: 101, topic_code: 'QY101' }, { topic_id: '101', topic_code: 'QY101' }],
     ['neither: empty', { topic_id: '', topic_code: '' }, {}, { topic_id: '', topic_code: '' }],
   ])('the event of a card: %s', (_name, host, entry, expected) => {

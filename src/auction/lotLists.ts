@@ -1,4 +1,6 @@
 // Plain rules of the lot lists and their cards: the proxy view, proxy prices, filters and groups.
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 
 /** A lot entry of a list; the server may send numbers as texts. */
 export interface LotEntry {
@@ -36,8 +38,6 @@ export interface LotGroupEntry {
 /** The filter that lists proxy bids, drawn with their proxy prices. */
 export const PROXY_SIFT_ID = 6
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Ids as the server and the address carry them: the text "6" is the number 6. */
@@ -46,7 +46,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   const na = Number(a)
   const nb = Number(b)
   if (Number.isFinite(na) && Number.isFinite(nb)) return na === nb
-  return String(a) === String(b)
+  return toText(a) === toText(b)
 }
 
 export function isProxyView(sift: SiftEntry | null | undefined): boolean {
@@ -62,7 +62,7 @@ const TEN_THOUSAND_CENTS = 1_000_000
 export function formatProxyPrice(value: unknown): string {
   if (missing(value)) return ''
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
-  if (!Number.isFinite(n) || n < 10000) return String(value)
+  if (!Number.isFinite(n) || n < 10000) return toText(value)
   // in cents, so 12345.6 keeps its 60 fen
   const cents = Math.round(n * 100)
   const wan = Math.floor(cents / TEN_THOUSAND_CENTS)
@@ -133,7 +133,7 @@ export interface EventRef {
   [field: string]: unknown
 }
 
-const text = (v: unknown) => (missing(v) ? '' : String(v))
+const text = (v: unknown) => (missing(v) ? '' : toText(v))
 
 /**
  * The event a card acts for: the host list's, or, on a list of many events that gives none, the

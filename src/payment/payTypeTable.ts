@@ -1,4 +1,5 @@
 // Pay-type codes: which hand-off a confirmed payment takes, and which listed method is the chosen one.
+import { isRecord } from '@/core/util/guards'
 
 /** One payment method as the server lists it; the pages add only the `pay` mark. */
 export interface PayTypeRecord {
@@ -58,8 +59,6 @@ export function sameCode(payType: unknown, code: number): boolean {
   return codeOf(payType) === String(code)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The argument of a hand-off: the reply's `data`, or its `data.data` for the web forms. */
 export function handOffArgument(handOff: HandOff, confirm: unknown): unknown {
   const data = isRecord(confirm) ? confirm.data : undefined
@@ -80,5 +79,5 @@ export function chosenRow(rows: readonly PayTypeRecord[]): PayTypeRecord | null 
 
 /** The rows of a list reply; anything else gives none. */
 export function payRows(list: unknown): PayTypeRecord[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as PayTypeRecord[]) : []
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }

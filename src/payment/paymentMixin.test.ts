@@ -59,7 +59,11 @@ let wrapper: ReturnType<typeof mount> | null = null
 /** orderQuery answers, in order; the last repeats */
 let outcomes: unknown[]
 
-const envelope = (ifSuccess: unknown, code = 200) => ({ code, msg: code === 200 ? '' : '支付记录不存在', data: code === 200 ? { if_success: ifSuccess } : [] })
+const envelope = (ifSuccess: unknown, code = 200) => ({
+  code,
+  msg: code === 200 ? '' : '支付记录不存在',
+  data: code === 200 ? { if_success: ifSuccess } : [],
+})
 
 async function settle() {
   for (let i = 0; i < 5; i++) {
@@ -75,7 +79,13 @@ async function openPaying(os: 'android' | 'ios' | 'web' = 'android'): Promise<Pa
   resetRuntime()
   resetPageRegistry()
   const page = async (c: unknown) => ({ default: c as never })
-  registerPages({ [BOTTOM]: () => page(Plain), [MIDDLE]: () => page(Plain), [PAYING]: () => page(PayingPage), [COVER]: () => page(Plain), [VIEWER]: () => page(Plain) })
+  registerPages({
+    [BOTTOM]: () => page(Plain),
+    [MIDDLE]: () => page(Plain),
+    [PAYING]: () => page(PayingPage),
+    [COVER]: () => page(Plain),
+    [VIEWER]: () => page(Plain),
+  })
   wrapper = mount(PageHost, { global: { plugins: [{ install: installHookMerging }] }, attachTo: document.body })
   await settle()
   void reLaunch({ url: `/${BOTTOM}` })
@@ -161,7 +171,7 @@ describe('the outcome query on show', () => {
     const order: string[] = []
     const isInstalled = payment.isInstalled.bind(payment)
     payment.isInstalled = async (app) => (order.push(app.scheme), isInstalled(app))
-    post.mockImplementation(async (path) => (order.push(path), envelope(0)) as never)
+    post.mockImplementation(async (path) => (order.push(path), envelope(0)))
     const vm = await openPaying()
     vm.oid = 'P1'
     payment.installed.alipay = true

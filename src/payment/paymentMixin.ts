@@ -12,6 +12,8 @@ import { topPage } from '@/core/runtime/stack'
 import { $u } from '@/core/toolbox'
 import { isAllowedCashier } from './cashierLink'
 import { handOffArgument, handOffOf } from './payTypeTable'
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 
 export const ORDER_QUERY = '/My/orderQuery'
 /** iOS records the payment id this long after the confirming reply. */
@@ -48,8 +50,7 @@ interface PaymentRun {
   iosTimers: Map<string, ReturnType<typeof setTimeout>>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const idText = toText
 
 export const paymentMixin = defineComponent({
   data() {
@@ -73,10 +74,14 @@ export const paymentMixin = defineComponent({
     },
 
     async checkApp() {
-      this.isAPPaliPayWebRef = await getPaymentPort().isInstalled(ALIPAY_APP).catch(() => false)
+      this.isAPPaliPayWebRef = await getPaymentPort()
+        .isInstalled(ALIPAY_APP)
+        .catch(() => false)
     },
     async weixin_checkApp() {
-      this.isAPPweixinPayWebRef = await getPaymentPort().isInstalled(WECHAT_APP).catch(() => false)
+      this.isAPPweixinPayWebRef = await getPaymentPort()
+        .isInstalled(WECHAT_APP)
+        .catch(() => false)
     },
 
     /** The outcome of the recorded payment, asked on every show. */

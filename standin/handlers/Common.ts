@@ -1,6 +1,8 @@
-// Device registration for push: which device belongs to which user.
+// Device registration for push: which device belongs to which user; the image puzzle.
+import { authenticate } from '../model/accounts'
+import { landsInGap, newPuzzle, puzzlePictures } from '../model/captcha'
 import { defineState } from '../state'
-import { ok, register } from '../registry'
+import { fail, ok, register } from '../registry'
 
 declare module '../state' {
   interface StandinState {
@@ -12,12 +14,37 @@ declare module '../state' {
 defineState('devices', () => ({}))
 
 register('Common', 'writeDeviceId', (fields, state) => {
-  const userId = String(fields.user_id ?? '0')
+  const userId = typeof fields.user_id === 'string' ? fields.user_id : '0'
   if (userId !== '0' && typeof fields.deviceId === 'string' && fields.deviceId !== '') state.devices[userId] = fields.deviceId
   return ok([], '写入成功')
 })
 
 register('Common', 'clearDeviceId', (fields, state) => {
-  delete state.devices[String(fields.user_id ?? '0')]
+  delete state.devices[typeof fields.user_id === 'string' ? fields.user_id : '0']
   return ok([], '清除成功')
+})
+
+// The image puzzle, in three steps: generate, fetch the two pictures, judge the dragged distance.
+// The server keeps the puzzle between them, per user; a judged puzzle is gone.
+register('Common', 'createImg', (fields, state) => {
+  if (fields.class !== 'qy_verifyCode') return fail('参数错误')
+  const who = authenticate(state, fields)?.user.user_id ?? 'guest'
+  switch (fields.type) {
+    case 'shengcheng':
+      state.puzzles[who] = newPuzzle()
+      return ok([], '生成成功')
+    case 'tupian': {
+      const puzzle = state.puzzles[who]
+      return puzzle ? ok(puzzlePictures(puzzle)) : fail('请先生成验证码')
+    }
+    case 'yanzheng': {
+      const puzzle = state.puzzles[who]
+      if (!puzzle) return fail('验证码已失效')
+      delete state.puzzles[who]
+      const x = typeof fields.x === 'string' && /^-?\d+$/.test(fields.x) ? Number(fields.x) : NaN
+      return landsInGap(puzzle, x) ? ok([], '验证成功') : fail('验证失败')
+    }
+    default:
+      return fail('参数错误')
+  }
 })

@@ -15,7 +15,7 @@ import {
   userOf,
   type AuctionEvent,
 } from '../model/events'
-import { acceptBid, amount, bidder, findLot, isEnded, ladder, nextPrice, NO_LOT, type Lot } from '../model/lots'
+import { acceptBid, amount, bidder, findLot, isEnded, isWaiting, ladder, nextPrice, NO_LOT, type Lot } from '../model/lots'
 import { bidLimit } from '../model/deposits'
 import { fail, fixture, ok, register, type Envelope } from '../registry'
 import type { StandinState } from '../state'
@@ -68,6 +68,7 @@ register('Detail', 'buyPost', (fields, state) => {
   const user = bidder(fields)
   if (typeof user !== 'string') return user
   if (isEnded(lot)) return fail('拍品已结标')
+  if (isWaiting(lot)) return fail('拍品未开拍')
   const money = amount(fields.or_money)
   if (money === undefined || !ladder(lot).includes(money)) return fail('出价金额无效')
   if (money > bidLimit(state, lot, fields)) return fail('余额不足', 409)

@@ -4,8 +4,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { standinEnv } from '../env'
 import type { FieldValue, Fields } from '../form'
 import { defineState, type StandinState } from '../state'
-
-type Region = { areaid: number; name: string }
+import type { Region, RegionChoice } from './regions'
 
 export interface UserRecord {
   user_id: string
@@ -47,6 +46,8 @@ export interface Accounts {
   smsCodes: Record<string, string>
   /** access_token → what the operator confirmed */
   oneTap: Record<string, { openid: string; phone: string }>
+  /** user_id → the user proved the phone with a code and may now change the password, once */
+  passwordChange: Record<string, true>
 }
 
 declare module '../state' {
@@ -75,7 +76,7 @@ const zeroProfile = (): Profile => ({
 })
 
 function seed(): Accounts {
-  const accounts: Accounts = { byId: {}, nextId: 1001, smsCodes: {}, oneTap: {} }
+  const accounts: Accounts = { byId: {}, nextId: 1001, smsCodes: {}, oneTap: {}, passwordChange: {} }
   accounts.byId['8'] = {
     user: {
       user_id: '8',
@@ -195,6 +196,43 @@ export function authenticate(state: StandinState, fields: Fields): Account | und
   const code = text(fields.user_safe_code)
   if (!account || account.safeCode === null || code === '' || !same(account.safeCode, code)) return undefined
   return account
+}
+
+// ---- passwords and the loft ----
+
+/** Why a new password is refused, or null: both fields alike, 6 to 20 characters. */
+export function passwordProblem(password: string, repeated: string): string | null {
+  if (password === '') return '请输入密码'
+  if (password !== repeated) return '两次输入的密码不一致'
+  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
+  return null
+}
+
+/** Whether the server holds the user's loft information (its region). */
+export const hasLoft = (account: Account): boolean => account.user.province !== ''
+
+export function setLoft(account: Account, region: RegionChoice, name: string): void {
+  account.user.province = region.province
+  account.user.city = region.city
+  account.user.area = region.area ?? ''
+  account.user.user_gs_name = name
+}
+
+/** The first step of a password change: the account's own number and the code sent to it. */
+export function provePhone(state: StandinState, account: Account, phone: string, code: string): boolean {
+  if (phone !== account.user.user_phone || !takeCode(state, phone, code)) return false
+  state.accounts.passwordChange[account.user.user_id] = true
+  return true
+}
+
+/** The second step, once per proved phone: the new password, and every sign-in ends. */
+export function changePassword(state: StandinState, account: Account, password: string): boolean {
+  const id = account.user.user_id
+  if (!state.accounts.passwordChange[id]) return false
+  delete state.accounts.passwordChange[id]
+  account.password = password
+  account.safeCode = null
+  return true
 }
 
 // ---- the operator's one-tap sign-in, as the stand-in plays it ----

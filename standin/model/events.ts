@@ -143,9 +143,15 @@ export function lotRow(state: StandinState, lot: Lot, user: string): Row {
   const bids = validBids(lot)
   const liveEvent = num(lot.topic.topic_live_status) === 2 && num(lot.topic.topic_jp_type) === 1
   let badge: Pick<Row, 'str1' | 'str2' | 'str3' | 'str1_status'>
-  if (status === 2) badge = end > 0 ? { str1: '竞拍中', str2: endText(end), str3: '结标', str1_status: 1 } : { str1: '竞拍中', str2: '现场拍卖', str3: '直播出价中', str1_status: 1 }
+  if (status === 2)
+    badge =
+      end > 0
+        ? { str1: '竞拍中', str2: endText(end), str3: '结标', str1_status: 1 }
+        : { str1: '竞拍中', str2: '现场拍卖', str3: '直播出价中', str1_status: 1 }
   else if (status === 1) badge = { str1: '未开拍', str2: '即将开拍', str3: '敬请关注', str1_status: 1 }
-  else badge = bids > 0 ? { str1: '已结标', str2: '成交价', str3: `￥${lot.price}`, str1_status: 2 } : { str1: '已结标', str2: '流拍', str3: '', str1_status: 2 }
+  else
+    badge =
+      bids > 0 ? { str1: '已结标', str2: '成交价', str3: `￥${lot.price}`, str1_status: 2 } : { str1: '已结标', str2: '流拍', str3: '', str1_status: 2 }
   return {
     ...t,
     ts_img1_url_big: t.ts_img1_url ?? '',
@@ -185,7 +191,9 @@ export function filteredLots(state: StandinState, event: AuctionEvent, siftId: s
   return eventLots(state, event).filter((lot) => {
     if (sift?.match && !Object.entries(sift.match).every(([k, v]) => String(lot.ts_now[k]) === String(v))) return false
     if (content === '') return true
-    return [lot.ts_now.ts_name, lot.ts_now.ts_zh, lot.ts_now.ts_owner_name].some((v) => String(v ?? '').includes(content))
+    return [lot.ts_now.ts_name, lot.ts_now.ts_zh, lot.ts_now.ts_owner_name].some(
+      (v) => (typeof v === 'string' || typeof v === 'number') && String(v).includes(content),
+    )
   })
 }
 

@@ -62,7 +62,10 @@ export function userOf(state: StandinState, fields: Fields): string {
 /** The event's groups as the all-lots tabs read them: the event page's rows with a short `top_name`. */
 function eventGroups(state: StandinState, topicId: string): Row[] {
   const groups = state.events[topicId]?.groups ?? []
-  return groups.map((g) => ({ ...g, top_name: String(g.top_str ?? '').split(' · ').pop() }))
+  return groups.map((g) => ({
+    ...g,
+    top_name: (typeof g.top_str === 'string' ? g.top_str : '').split(' · ').pop(),
+  }))
 }
 
 const status = (lot: Lot) => Number(lot.ts_now.ts_live_status)
@@ -90,7 +93,8 @@ function matchesStatus(lot: Lot, siftId: number): boolean {
   return true
 }
 
-const contains = (value: unknown, needle: string) => needle === '' || String(value ?? '').includes(needle)
+const contains = (value: unknown, needle: string) =>
+  needle === '' || ((typeof value === 'string' || typeof value === 'number') && String(value).includes(needle))
 
 export interface Page {
   list: Row[]

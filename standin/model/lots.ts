@@ -1,6 +1,10 @@
-// The lots the stand-in sells: seeded from fixtures/Detail/sgDetailPage1.json (end times relative to
-// now), their bids and ladders. An accepted bid raises the price, leads the bid list and moves the
-// ladder up. The lot page, the proxy bids and the event pages all read this one store.
+// The lots the stand-in sells: seeded from fixtures/Detail/sgDetailPage1.json and, for the past
+// sales the demo user won, model/pastLots.json (end times relative to now), their bids and ladders.
+// An accepted bid raises the price, leads the bid list and moves the ladder up. The lot page, the
+// proxy bids, the event pages and the orders all read this one store.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { projectRoot } from '../env'
 import type { FieldValue, Fields } from '../form'
 import { fail, fixture, type Envelope } from '../registry'
 import { defineState, type StandinState } from '../state'
@@ -144,7 +148,7 @@ function markLeader(list: BidRecord[]): void {
 }
 
 /** The lot fixture with the listed events' lots, topics and lofts beside its own. */
-function lotFixture(): LotFixture | undefined {
+function currentLots(): LotFixture | undefined {
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
   if (!fx) return undefined
   const merged = { ...fx, topics: { ...fx.topics }, pengs: { ...fx.pengs }, lots: { ...fx.lots } }
@@ -156,16 +160,32 @@ function lotFixture(): LotFixture | undefined {
   return merged
 }
 
+/** Ended sales of earlier events, every lot won by the demo user (the orders and won lots are made of them). */
+type PastLots = Omit<LotFixture, 'bidders'>
+
+function pastLots(): PastLots {
+  return JSON.parse(readFileSync(join(projectRoot, 'standin', 'model', 'pastLots.json'), 'utf8')) as PastLots
+}
+
 function seedLots(): Record<string, Lot> {
-  const fx = lotFixture()
-  if (!fx) return {}
+  const current = currentLots()
+  if (!current) return {}
+  const past = pastLots()
+  const fx: LotFixture = {
+    topics: { ...current.topics, ...past.topics },
+    pengs: { ...current.pengs, ...past.pengs },
+    bidders: current.bidders,
+    lots: { ...current.lots, ...past.lots },
+  }
   const now = Date.now()
   const nowSec = Math.floor(now / 1000)
   const lots: Record<string, Lot> = {}
   for (const [tsId, seed] of Object.entries(fx.lots)) {
     const topic = { ...fx.topics[seed.topic_id] }
     const peng = { ...fx.pengs[seed.peng_id] }
-    const or_list = seedBids(tsId, seed, fx.bidders, now)
+    // a sale that had ended by the seeding took its bids before its end
+    const lastBidAt = seed.endsIn !== null && seed.endsIn < 0 ? now + seed.endsIn * 1000 : now
+    const or_list = seedBids(tsId, seed, fx.bidders, lastBidAt)
     const lead = or_list.find((b) => b.or_status === 1)
     const price = lead ? lead.or_money : seed.start_price
     const pictures: Row = {}
@@ -208,12 +228,18 @@ defineState('lots', seedLots)
 
 /** The events' basic records as the lots were seeded with them, by topic_id. */
 export function topicSeeds(): Record<string, Row> {
-  return lotFixture()?.topics ?? {}
+  return currentLots()?.topics ?? {}
 }
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
 export const isEnded = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 3
+
+/** Who holds the lead: the user of the leading valid bid; '' without one, or for a bid taken in the saleroom. */
+export function leaderOf(lot: Lot): string {
+  const lead = lot.or_list.find((b) => b.or_status === 1)
+  return lead && lead.or_o_user_id !== '0' ? lead.or_o_user_id : ''
+}
 
 /** The lot a request names: by ts_id, else by ts_code; ended first if its end time has passed. */
 export function findLot(state: StandinState, fields: Fields): Lot | undefined {
@@ -246,15 +272,27 @@ export function bidder(fields: Fields): string | Envelope {
 
 export const NO_LOT = '拍品不存在'
 
-/** Takes a bid the handler has checked: it leads the list and sets the price. */
+/** The user id of a bid taken in the saleroom, which has no online bidder. */
+export const SALEROOM = '0'
+
+const bidListeners = new Set<(lot: Lot) => void>()
+
+/** Told after every accepted bid, whoever placed it (the live events send their new state). */
+export function onAcceptedBid(listener: (lot: Lot) => void): () => void {
+  bidListeners.add(listener)
+  return () => bidListeners.delete(listener)
+}
+
+/** Takes a bid that has been checked: it leads the list and sets the price. */
 export function acceptBid(lot: Lot, user: string, money: number): void {
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
+  const floor = user === SALEROOM
   lot.or_list.unshift({
     or_id: `${lot.ts_id}${String(lot.or_list.length + 1).padStart(3, '0')}`,
     or_o_user_id: user,
-    or_o_user_name: bidderName(fx?.bidders ?? [], user),
-    or_type: 1,
-    or_type_str: '网络出价',
+    or_o_user_name: floor ? '' : bidderName(fx?.bidders ?? [], user),
+    or_type: floor ? 2 : 1,
+    or_type_str: floor ? '现场出价' : '网络出价',
     or_status: 1,
     or_money: money,
     user_avatarUrl: AVATAR,
@@ -265,7 +303,11 @@ export function acceptBid(lot: Lot, user: string, money: number): void {
   markLeader(lot.or_list)
   lot.price = money
   lot.ts_now.ts_price_now = money
+  for (const listener of bidListeners) listener(lot)
 }
+
+/** A lot of a live event waiting for its turn (ts_live_status 1) takes no bid yet. */
+export const isWaiting = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 1
 
 // ---- control for the browser tests: POST /__standin/lot ----
 
@@ -293,7 +335,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
   if (endsIn !== undefined && (typeof endsIn !== 'number' || !Number.isFinite(endsIn) || Math.abs(endsIn) > TEN_YEARS)) {
     throw new Error('endsIn must be a number of seconds from now')
   }
-  const changes: [string, unknown][] = []
+  const changes: [string, string | number | boolean | null][] = []
   if (patch !== undefined) {
     if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) throw new Error('patch must be an object of fields')
     for (const [field, value] of Object.entries(patch)) {
@@ -302,7 +344,7 @@ export function controlLot(state: StandinState, cmd: LotCommand): void {
       if ((field === 'ts_price_now' || field === 'can_use_bzj' || field === 'from_lpt') && typeof value !== 'number') {
         throw new Error(`${field} must be a number`)
       }
-      changes.push([field, value])
+      changes.push([field, value as string | number | boolean | null])
     }
   }
   // validated whole before anything changes

@@ -1,5 +1,6 @@
 // Draws the demo lots' pictures into standin/media/lot/<ts_id>/: <n>.svg per picture of the lot
-// fixture and pedigree.svg for lots with a pedigree. Run again after changing the lots:
+// fixture and of the past sales (model/pastLots.json), and pedigree.svg for lots with a pedigree.
+// Run again after changing the lots:
 //   npx tsx standin/tools/lot-pictures.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,6 +27,13 @@ const PLUMAGE: Record<string, Plumage> = {
   '1007': { name: '雨点', body: '#5f6873', wing: '#737d89', bar: '#262b31', neck: ['#3a7a58', '#74498a'], spots: true, sky: ['#eef4ee', '#cfe0cf'] },
   '1008': { name: '灰', body: '#97a4b2', wing: '#aab6c3', bar: '#30353c', neck: ['#52946f', '#8a65a0'], spots: false, sky: ['#f6eee9', '#e6d2c6'] },
   '1009': { name: '黑雨点', body: '#3b3f46', wing: '#484d56', bar: '#15171a', neck: ['#2c6a4e', '#5b3b70'], spots: true, sky: ['#ecf0f5', '#ccd6e2'] },
+  '1011': { name: '雨点', body: '#66707c', wing: '#78838f', bar: '#2a3038', neck: ['#3c7a5a', '#76508a'], spots: true, sky: ['#f3f0e8', '#ddd4c0'] },
+  '1012': { name: '灰', body: '#909eac', wing: '#a6b2bf', bar: '#30353c', neck: ['#4a8c68', '#815e97'], spots: false, sky: ['#eaf2f4', '#c6dbe0'] },
+  '1013': { name: '白花', body: '#e8e6e0', wing: '#c9ccd1', bar: '#7c838c', neck: ['#6f9a80', '#9a80a8'], spots: true, sky: ['#f4eef2', '#e0cfd9'] },
+  '1021': { name: '雨点', body: '#6e7884', wing: '#808b97', bar: '#30363e', neck: ['#417f5e', '#7b528e'], spots: true, sky: ['#e7f0f6', '#c4d8e6'] },
+  '1022': { name: '灰白条', body: '#bcc5ce', wing: '#d1d8df', bar: '#58636f', neck: ['#5c9779', '#8e6ca4'], spots: false, sky: ['#f2f4ec', '#d9dfc8'] },
+  '1023': { name: '深雨点', body: '#4f5863', wing: '#5f6975', bar: '#22272e', neck: ['#37724f', '#6c4780'], spots: true, sky: ['#f5efe8', '#e3d3c1'] },
+  '1031': { name: '深雨点', body: '#525b66', wing: '#626c78', bar: '#242930', neck: ['#397552', '#6e4982'], spots: true, sky: ['#eef1f6', '#cdd5e4'] },
 }
 
 // the event's further lots take the six plumages in turn, under their own sky
@@ -126,16 +134,16 @@ function pedigree(ring: string): string {
 `
 }
 
-const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Detail', 'sgDetailPage1.json'), 'utf8')) as {
-  lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }>
-}
-for (const [id, lot] of Object.entries(fx.lots)) {
+type Lots = { lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }> }
+const read = (...path: string[]) => JSON.parse(readFileSync(join(projectRoot, 'standin', ...path), 'utf8')) as Lots
+const lots = { ...read('fixtures', 'Detail', 'sgDetailPage1.json').lots, ...read('model', 'pastLots.json').lots }
+for (const [id, lot] of Object.entries(lots)) {
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
-  const ring = String(lot.ts_now.ts_zh ?? '')
+  const ring = typeof lot.ts_now.ts_zh === 'string' ? lot.ts_now.ts_zh : ''
   for (const [field, url] of Object.entries(lot.ts_now)) {
     const m = /^ts_img\d+_url$/.test(field) && typeof url === 'string' ? /\/(\d+)\.svg$/.exec(url) : null
-    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, String(lot.ts_now.ts_name ?? '')))
+    if (m) writeFileSync(join(dir, `${m[1]}.svg`), picture(id, Number(m[1]), ring, typeof lot.ts_now.ts_name === 'string' ? lot.ts_now.ts_name : ''))
   }
   if (lot.from_lpt === 1) writeFileSync(join(dir, 'pedigree.svg'), pedigree(ring))
 }

@@ -165,14 +165,23 @@ describe('one tap', () => {
 
   test.each([
     ['signed in', { phoneNumber: '13800000008' }, signedIn(2), { login1: true, success: true, closedAfter: 1000 }],
-    ['refused by the server', { phoneNumber: '13800000008' }, { code: 400, msg: '一键登录验证失败', data: [] }, { login1: true, success: false, closedAfter: null }],
+    [
+      'refused by the server',
+      { phoneNumber: '13800000008' },
+      { code: 400, msg: '一键登录验证失败', data: [] },
+      { login1: true, success: false, closedAfter: null },
+    ],
     ['the function fails', { phoneNumber: null }, signedIn(2), { login1: false, success: false, closedAfter: 0 }],
   ])('%s', async (_name, fake, reply, expected) => {
     Object.assign(oneTap, { supported: true, auth: AUTH }, fake)
     answer('/Login/login1', reply)
     await openLogin(false)
     expect(oneTap.calls.map((c) => c.name).slice(0, 2)).toEqual(['preLogin', 'login'])
-    expect(oneTap.calls[1].args[0]).toMatchObject({ signInButton: { title: '一键登录', borderRadius: 24 }, otherButton: { visible: false }, terms: { checkBoxSize: 22, checkedAtFirst: false } })
+    expect(oneTap.calls[1].args[0]).toMatchObject({
+      signInButton: { title: '一键登录', borderRadius: 24 },
+      otherButton: { visible: false },
+      terms: { checkBoxSize: 22, checkedAtFirst: false },
+    })
     expect(showLoading).toHaveBeenCalledWith({ title: '一键登录中...', mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(calls('/Login/login1')).toEqual(expected.login1 ? [['/Login/login1', { user_phone: '13800000008', ...AUTH }]] : [])

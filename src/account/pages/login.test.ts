@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest'
 import { afterSignIn, loginStep, type LoginForm } from './login'
 
-const form = (over: Partial<LoginForm>): LoginForm => ({ checked: true, login_type: 0, phoneNumber: '13800000008', phoneCode: '123456', password: 'pw', ...over })
+const form = (over: Partial<LoginForm>): LoginForm => ({
+  checked: true,
+  login_type: 0,
+  phoneNumber: '13800000008',
+  phoneCode: '123456',
+  password: 'pw',
+  ...over,
+})
 
 describe('what "登录" does', () => {
   test.each([
@@ -11,8 +18,16 @@ describe('what "登录" does', () => {
     ['a 5-character code', form({ phoneCode: '12345' }), { toast: '请正确输入验证码' }],
     ['a 6-character code', form({}), { path: '/Login/loginOrReg', body: { user_phone: '13800000008', code: '123456' } }],
     ['an empty number goes as it is', form({ phoneNumber: '' }), { path: '/Login/loginOrReg', body: { user_phone: '', code: '123456' } }],
-    ['a malformed number goes as it is', form({ phoneNumber: '12ab', login_type: 1 }), { path: '/Login/login', body: { user_phone: '12ab', user_password: 'pw' } }],
-    ['the password tab ignores the code', form({ login_type: 1, phoneCode: '' }), { path: '/Login/login', body: { user_phone: '13800000008', user_password: 'pw' } }],
+    [
+      'a malformed number goes as it is',
+      form({ phoneNumber: '12ab', login_type: 1 }),
+      { path: '/Login/login', body: { user_phone: '12ab', user_password: 'pw' } },
+    ],
+    [
+      'the password tab ignores the code',
+      form({ login_type: 1, phoneCode: '' }),
+      { path: '/Login/login', body: { user_phone: '13800000008', user_password: 'pw' } },
+    ],
   ])('%s', (_name, f, step) => {
     expect(loginStep(f)).toEqual(step)
   })

@@ -1,5 +1,6 @@
 // The me tab's rules: which profile fields it takes, which amounts it hides, and its shortcuts.
 import type { RulesLinkRecord } from '@/core/toolbox'
+import { isRecord } from '@/core/util/guards'
 
 export const LOGIN_PAGE = '/pages/login/login/login'
 export const ORDERS_TAB = '/pages/order/index/index'
@@ -29,8 +30,6 @@ export const PROFILE_FIELDS = [
 ] as const
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number]
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The fields the reply carries; one it leaves out keeps what the tab shows. */
 export function profileFields(data: unknown): Partial<Record<ProfileField, unknown>> {

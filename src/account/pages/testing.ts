@@ -2,6 +2,7 @@
 // the server's answers. The test file mocks `@/core/http/http` and `@/core/runtime/feedback`.
 import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
+import type { Component } from 'vue'
 import { http } from '@/core/http/http'
 import { getCurrentPages } from '@/core/runtime'
 import PageHost from '@/core/runtime/PageHost.vue'
@@ -10,9 +11,11 @@ import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
 import { resetRuntime } from '@/core/runtime/stack'
 import { createAppStore, type AppStore } from '@/core/store'
 import ZButton from '@/core/widgets/z-button/z-button.vue'
+import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
 
-type Answer = unknown | ((fields: Record<string, unknown>) => unknown)
+/** A reply, or a function of the request's fields that makes one. */
+type Answer = unknown
 let answers: Record<string, Answer[]> = {}
 
 /** Queues the next replies of a path; the last one repeats. */
@@ -21,16 +24,27 @@ export function answer(path: string, ...replies: Answer[]): void {
 }
 
 export const calls = (path: string) => vi.mocked(http.post).mock.calls.filter((c) => c[0] === path)
+export const uploads = (path: string) => vi.mocked(http.upload).mock.calls.filter((c) => c[0] === path)
 
+/** The next reply of a path: a rejection when the queued answer is an Error. */
+async function reply(path: string, fields: unknown) {
+  const queue = answers[path]
+  if (!queue) return { code: 200, msg: '', data: [] } as never
+  const next = queue.length > 1 ? queue.shift() : queue[0]
+  const value = typeof next === 'function' ? (next as (f: unknown) => unknown)(fields ?? {}) : next
+  if (value instanceof Error) throw value
+  return (await value) as never
+}
+
+/** Scripts `http.post`, and `http.upload` when the test file mocks it too (answers by path, the options as fields). */
 export function scriptServer(): void {
   answers = {}
   vi.mocked(http.post).mockReset()
-  vi.mocked(http.post).mockImplementation(async (path: string, fields?: unknown) => {
-    const queue = answers[path]
-    if (!queue) return { code: 200, msg: '', data: [] } as never
-    const next = queue.length > 1 ? queue.shift() : queue[0]
-    return (typeof next === 'function' ? (next as (f: unknown) => unknown)(fields ?? {}) : next) as never
-  })
+  vi.mocked(http.post).mockImplementation((path: string, fields?: unknown) => reply(path, fields))
+  if (vi.isMockFunction(http.upload)) {
+    vi.mocked(http.upload).mockReset()
+    vi.mocked(http.upload).mockImplementation((path: string, options: unknown) => reply(path, options))
+  }
 }
 
 export async function settle(): Promise<void> {
@@ -42,7 +56,32 @@ export async function settle(): Promise<void> {
 
 let wrapper: ReturnType<typeof mount> | null = null
 
-export async function mountAccount(): Promise<{ wrapper: ReturnType<typeof mount>; store: AppStore }> {
+export interface MountOptions {
+  /** App-wide properties besides the store (the push service). */
+  globals?: Record<string, unknown>
+  /** Widgets the pages use, by tag. */
+  widgets?: Record<string, Component>
+}
+
+/** The push service's operations the pages call, as spies; notifications allowed and push on unless told. */
+export function fakePushService({ allowed = true, on = true } = {}) {
+  return {
+    isTurnedOnPush: vi.fn(async () => on),
+    CheckMsgPowerISOPEN: vi.fn(async () => allowed),
+    turnOnPush: vi.fn(async () => undefined),
+    trunOffPush: vi.fn(async () => undefined),
+    onPushMessage: vi.fn(() => new Promise(() => undefined)),
+    offPushMessage: vi.fn(),
+    setPushClientId: vi.fn(async () => ({ code: 200 })),
+    removePushClientId: vi.fn(async () => ({ code: 200 })),
+    settingClient: vi.fn(async () => undefined),
+  }
+}
+
+export async function mountAccount({ globals = { PushService: fakePushService() }, widgets = {} }: MountOptions = {}): Promise<{
+  wrapper: ReturnType<typeof mount>
+  store: AppStore
+}> {
   wrapper?.unmount()
   resetRuntime()
   resetPageRegistry()
@@ -53,7 +92,8 @@ export async function mountAccount(): Promise<{ wrapper: ReturnType<typeof mount
   wrapper = mount(PageHost, {
     global: {
       plugins: [{ install: installHookMerging }, store],
-      components: { 'z-button': ZButton },
+      config: { globalProperties: globals as never },
+      components: { 'z-button': ZButton, 'z-verifyCode': ZVerifyCode, ...widgets },
       stubs: { 'z-title': true, 'van-pull-refresh': { template: '<div><slot /></div>' } },
     },
     attachTo: document.body,

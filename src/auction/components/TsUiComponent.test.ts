@@ -54,14 +54,24 @@ afterEach(() => palyRoute.mockRestore())
 
 describe('what a card shows', () => {
   it.each<[string, Partial<LotEntry>, Record<string, unknown>, Record<string, boolean | string>]>([
-    ['a lot on sale: badge and price, no remind control', {}, {}, { badge: true, price: true, proxy: false, remind: false, reminded: false, collect: 'not' }],
+    [
+      'a lot on sale: badge and price, no remind control',
+      {},
+      {},
+      { badge: true, price: true, proxy: false, remind: false, reminded: false, collect: 'not' },
+    ],
     ['a lot not started: "提醒我"', { ts_live_status: 1, if_remind: 2 }, {}, { remind: true, reminded: false }],
     ['… already reminded: the mark alone', { ts_live_status: 1, if_remind: 1 }, {}, { remind: false, reminded: true }],
     ['an ended lot reminded: nothing', { ts_live_status: 3, if_remind: 1 }, {}, { remind: false, reminded: false }],
     ['collected', { if_collect: 1 }, {}, { collect: 'collected' }],
     ['a collect flag of neither kind: no icon', { if_collect: 0 }, {}, { collect: '' }],
     ['no badge for another status', { str1_status: 0 }, {}, { badge: false }],
-    ['the proxy filter: "代理价：" instead of badge and price', { oar_money: 15000 }, { sift_data: { sift_id: 6 } }, { badge: false, price: false, proxy: '代理价：1万5000.00' }],
+    [
+      'the proxy filter: "代理价：" instead of badge and price',
+      { oar_money: 15000 },
+      { sift_data: { sift_id: 6 } },
+      { badge: false, price: false, proxy: '代理价：1万5000.00' },
+    ],
     ['… named by the text "6"', { oar_money: '20000' }, { sift_data: { sift_id: '6' } }, { proxy: '代理价：2万' }],
     ['… without a proxy price', {}, { sift_data: { sift_id: 6 } }, { proxy: '代理价：' }],
     ['another filter: the price', { oar_money: 15000 }, { sift_data: { sift_id: 2 } }, { price: true, proxy: false }],
@@ -91,10 +101,22 @@ describe('a tap', () => {
   it.each<[string, Partial<LotEntry>, Record<string, unknown>, string, unknown]>([
     ['jump 2 opens the lot page', {}, EVENT, 'ts-card', { nav: '/pages/home/details/details?ts_id=1101&ts_code=QY1101' }],
     ['jump 1 opens the host event live room', { live_or_detail_jump: 1, topic_id: '101', topic_code: 'QY101' }, EVENT, 'ts-card', { room: EVENT }],
-    ['… or, on a list without an event, the entry own', { live_or_detail_jump: 1, topic_id: '101', topic_code: 'QY101' }, {}, 'ts-card', { room: { topic_id: '101', topic_code: 'QY101' } }],
+    [
+      '… or, on a list without an event, the entry own',
+      { live_or_detail_jump: 1, topic_id: '101', topic_code: 'QY101' },
+      {},
+      'ts-card',
+      { room: { topic_id: '101', topic_code: 'QY101' } },
+    ],
     ['jump 3 only says "已结标"', { live_or_detail_jump: 3 }, EVENT, 'ts-card', { toast: '已结标' }],
     ['another jump does nothing', { live_or_detail_jump: 0 }, EVENT, 'ts-card', {}],
-    ['the reminded mark opens the lot like the card', { ts_live_status: 1, if_remind: 1 }, EVENT, 'ts-card-reminded', { nav: '/pages/home/details/details?ts_id=1101&ts_code=QY1101' }],
+    [
+      'the reminded mark opens the lot like the card',
+      { ts_live_status: 1, if_remind: 1 },
+      EVENT,
+      'ts-card-reminded',
+      { nav: '/pages/home/details/details?ts_id=1101&ts_code=QY1101' },
+    ],
     ['the badge too', {}, EVENT, 'ts-card-badge', { nav: '/pages/home/details/details?ts_id=1101&ts_code=QY1101' }],
   ])('%s', async (_name, fields, props, target, expected) => {
     const w = mountCards([lot(fields)], props)
@@ -111,10 +133,38 @@ describe('a tap', () => {
 
 describe('collect and remind', () => {
   it.each<[string, string, Partial<LotEntry>, Record<string, unknown>, Partial<LotEntry>, unknown[]]>([
-    ['a collect flips the host record and shows the message', 'ts-card-collect', { if_collect: 2 }, EVENT, { if_collect: 1 }, ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '201' }, '成功', 'none']],
-    ['… back again', 'ts-card-collect', { if_collect: 1 }, EVENT, { if_collect: 2 }, ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '201' }, '成功', 'none']],
-    ['a reminder turns the button into the mark', 'ts-card-remind', { ts_live_status: 1, if_remind: 2 }, EVENT, { if_remind: 1 }, ['/Detail/setRemind', { type: 2, id: '1101', topic_id: '201' }, '成功', 'success']],
-    ['without a host event the entry own goes', 'ts-card-collect', { if_collect: 2, topic_id: '101' }, {}, { if_collect: 1 }, ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '101' }, '成功', 'none']],
+    [
+      'a collect flips the host record and shows the message',
+      'ts-card-collect',
+      { if_collect: 2 },
+      EVENT,
+      { if_collect: 1 },
+      ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '201' }, '成功', 'none'],
+    ],
+    [
+      '… back again',
+      'ts-card-collect',
+      { if_collect: 1 },
+      EVENT,
+      { if_collect: 2 },
+      ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '201' }, '成功', 'none'],
+    ],
+    [
+      'a reminder turns the button into the mark',
+      'ts-card-remind',
+      { ts_live_status: 1, if_remind: 2 },
+      EVENT,
+      { if_remind: 1 },
+      ['/Detail/setRemind', { type: 2, id: '1101', topic_id: '201' }, '成功', 'success'],
+    ],
+    [
+      'without a host event the entry own goes',
+      'ts-card-collect',
+      { if_collect: 2, topic_id: '101' },
+      {},
+      { if_collect: 1 },
+      ['/Detail/clickCollect', { type: 2, id: '1101', topic_id: '101' }, '成功', 'none'],
+    ],
   ])('%s', async (_name, target, fields, props, after, [path, form, msg, icon]) => {
     post.mockResolvedValue({ code: 200, msg: '成功', data: [] })
     const entry = lot(fields)

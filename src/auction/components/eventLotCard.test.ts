@@ -8,15 +8,63 @@ const texts = { str1: '竞拍中', str2: '03月08日 21:00', str3: '结标' }
 describe('status badge', () => {
   const onSale = { ...texts, ts_live_status: 2, ts_jp_set_time: 1800000000 }
   test.each<[string, Record<string, unknown>, ReturnType<typeof formatTime> | null, boolean, object | null]>([
-    ['on sale, under a day left: the countdown on yellow', onSale, formatTime(3 * HOUR + 5000), true, { look: 'red', label: '竞拍中', text: '03时 00分 05秒', countdown: true }],
+    [
+      'on sale, under a day left: the countdown on yellow',
+      onSale,
+      formatTime(3 * HOUR + 5000),
+      true,
+      { look: 'red', label: '竞拍中', text: '03时 00分 05秒', countdown: true },
+    ],
     ['on sale, at the end: all figures 00', onSale, formatTime(0), true, { look: 'red', label: '竞拍中', text: '00时 00分 00秒', countdown: true }],
-    ['on sale, over a day left: the server texts', onSale, formatTime(30 * HOUR), true, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
-    ['on sale, before the first tick: the server texts', onSale, null, true, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
-    ['on sale without an end time: never the countdown', { ...onSale, ts_jp_set_time: 0 }, formatTime(HOUR), true, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
-    ['on sale in a live event: never a tick of another page', onSale, formatTime(HOUR), false, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
-    ['on sale whatever its look', { ...onSale, str1_status: 7 }, null, true, { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false }],
-    ['waiting, look 1: red', { str1: '未开拍', str2: '即将开拍', str3: '敬请关注', ts_live_status: 1, str1_status: 1 }, formatTime(HOUR), true, { look: 'red', label: '未开拍', text: '即将开拍 敬请关注', countdown: false }],
-    ['ended, look 2: grey', { str1: '已结标', str2: '成交价', str3: '￥8800', ts_live_status: 3, str1_status: '2' }, formatTime(HOUR), true, { look: 'grey', label: '已结标', text: '成交价 ￥8800', countdown: false }],
+    [
+      'on sale, over a day left: the server texts',
+      onSale,
+      formatTime(30 * HOUR),
+      true,
+      { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false },
+    ],
+    [
+      'on sale, before the first tick: the server texts',
+      onSale,
+      null,
+      true,
+      { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false },
+    ],
+    [
+      'on sale without an end time: never the countdown',
+      { ...onSale, ts_jp_set_time: 0 },
+      formatTime(HOUR),
+      true,
+      { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false },
+    ],
+    [
+      'on sale in a live event: never a tick of another page',
+      onSale,
+      formatTime(HOUR),
+      false,
+      { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false },
+    ],
+    [
+      'on sale whatever its look',
+      { ...onSale, str1_status: 7 },
+      null,
+      true,
+      { look: 'red', label: '竞拍中', text: '03月08日 21:00 结标', countdown: false },
+    ],
+    [
+      'waiting, look 1: red',
+      { str1: '未开拍', str2: '即将开拍', str3: '敬请关注', ts_live_status: 1, str1_status: 1 },
+      formatTime(HOUR),
+      true,
+      { look: 'red', label: '未开拍', text: '即将开拍 敬请关注', countdown: false },
+    ],
+    [
+      'ended, look 2: grey',
+      { str1: '已结标', str2: '成交价', str3: '￥8800', ts_live_status: 3, str1_status: '2' },
+      formatTime(HOUR),
+      true,
+      { look: 'grey', label: '已结标', text: '成交价 ￥8800', countdown: false },
+    ],
     ['ended, another look: no badge', { str1: '已结标', ts_live_status: 3, str1_status: 0 }, null, true, null],
   ])('%s', (_name, lot, tick, online, badge) => {
     expect(statusBadge(lot, tick, online)).toEqual(badge)

@@ -1,6 +1,7 @@
 // What an event lot card shows: its status badge, price label, collect and remind controls, and
 // what a tap on it opens.
 import type { CountdownTick } from '@/core/timers/CountdownTimer'
+import { toNumber } from '@/core/util/numbers'
 
 /** The list fields of a lot that the card reads; the server may send numbers as texts. */
 export interface EventLotRecord {
@@ -37,7 +38,6 @@ export interface StatusBadge {
   countdown: boolean
 }
 
-const n = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
@@ -48,13 +48,13 @@ const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'numb
 export function statusBadge(lot: EventLotRecord, tick: CountdownTick | null | undefined, online: boolean): StatusBadge | null {
   const label = str(lot.str1)
   const text = `${str(lot.str2)} ${str(lot.str3)}`
-  if (n(lot.ts_live_status) === 2) {
-    if (online && n(lot.ts_jp_set_time) > 0 && tick && tick.days === 0) {
+  if (toNumber(lot.ts_live_status) === 2) {
+    if (online && toNumber(lot.ts_jp_set_time) > 0 && tick && tick.days === 0) {
       return { look: 'red', label, text: tick.strWithMsStr, countdown: true }
     }
     return { look: 'red', label, text, countdown: false }
   }
-  switch (n(lot.str1_status)) {
+  switch (toNumber(lot.str1_status)) {
     case 1:
       return { look: 'red', label, text, countdown: false }
     case 2:
@@ -73,21 +73,21 @@ export function showsPriceLabel(fontSize: unknown): boolean {
 export type CollectIcon = 'collected' | 'uncollected' | null
 
 export function collectIcon(lot: EventLotRecord): CollectIcon {
-  const v = n(lot.if_collect)
+  const v = toNumber(lot.if_collect)
   return v === 1 ? 'collected' : v === 2 ? 'uncollected' : null
 }
 
 /** A waiting lot offers a reminder, or shows that one is set. */
 export function remindState(lot: EventLotRecord): 'offer' | 'set' | null {
-  if (n(lot.ts_live_status) !== 1) return null
-  const v = n(lot.if_remind)
+  if (toNumber(lot.ts_live_status) !== 1) return null
+  const v = toNumber(lot.if_remind)
   return v === 2 ? 'offer' : v === 1 ? 'set' : null
 }
 
 export type CardTap = 'details' | 'live' | 'closed' | null
 
 export function cardTap(lot: EventLotRecord): CardTap {
-  switch (n(lot.live_or_detail_jump)) {
+  switch (toNumber(lot.live_or_detail_jump)) {
     case 1:
       return 'live'
     case 2:
@@ -100,4 +100,4 @@ export function cardTap(lot: EventLotRecord): CardTap {
 }
 
 /** The collect mark after a successful toggle. */
-export const toggledCollect = (v: unknown): 1 | 2 => (n(v) === 1 ? 2 : 1)
+export const toggledCollect = (v: unknown): 1 | 2 => (toNumber(v) === 1 ? 2 : 1)

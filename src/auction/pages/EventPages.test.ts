@@ -41,7 +41,14 @@ const ROOM = 'pagesA/palyer/vertical'
 const NOW = new Date('2026-03-01T10:00:00+08:00').getTime()
 const sec = (s: number) => Math.floor(NOW / 1000) + s
 
-const Plain = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', { class: name }, [slots.default?.(), slots.right?.()]) })
+const Plain = (name: string) =>
+  defineComponent({
+    name,
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', { class: name }, [slots.default?.(), slots.right?.()]),
+  })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -75,7 +82,19 @@ function groups(more: Record<string, unknown> = {}) {
   })
 }
 const eventRecord = (more: Record<string, unknown> = {}) =>
-  ok({ topic_name: '秋季拍卖', topic_img_url2: '', topic_auctioneers: '王志刚', topic_date: '2026-03-08 19:30', topic_addr: '保定', live_button: 1, live_button_auto: 2, topic: { topic_model: 1, topic_model_str: '保证金模式' }, peng_name: '翔云公棚', peng_phone: '0312-5866018', ...more })
+  ok({
+    topic_name: '秋季拍卖',
+    topic_img_url2: '',
+    topic_auctioneers: '王志刚',
+    topic_date: '2026-03-08 19:30',
+    topic_addr: '保定',
+    live_button: 1,
+    live_button_auto: 2,
+    topic: { topic_model: 1, topic_model_str: '保证金模式' },
+    peng_name: '翔云公棚',
+    peng_phone: '0312-5866018',
+    ...more,
+  })
 
 const lot = (ts_id: string, more: Record<string, unknown> = {}) => ({
   ts_id,
@@ -103,10 +122,16 @@ const lot = (ts_id: string, more: Record<string, unknown> = {}) => ({
   ...more,
 })
 function lotList(list: object[], topic: Record<string, unknown> = {}, total = list.length) {
-  return ok({ rules_page: { topic_name: '春季指定赛', topic_jp_type: 2, topic_count: list.length, peng_name: '冀北赛鸽公棚', peng_phone: '0313-3058866', ...topic }, sift_list: SIFTS, list, total })
+  return ok({
+    rules_page: { topic_name: '春季指定赛', topic_jp_type: 2, topic_count: list.length, peng_name: '冀北赛鸽公棚', peng_phone: '0313-3058866', ...topic },
+    sift_list: SIFTS,
+    list,
+    total,
+  })
 }
 
-type Answer = unknown | (() => unknown)
+/** A reply, or a function that makes one when asked. */
+type Answer = unknown
 let answers: Record<string, Answer[]>
 /** Queue the next replies of a path; the last one repeats. */
 function answer(path: string, ...replies: Answer[]) {
@@ -210,12 +235,33 @@ describe('the auction event page', () => {
   })
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, boolean>]>([
-    ['a picture and every line', { topic_img_url2: 'https://img.example.cn/b.jpg' }, {}, { 'event-picture': true, 'event-auctioneer': false, 'event-order': true, 'event-deposit': true, 'event-notice': true, 'event-live': true, 'event-bidding': false }],
+    [
+      'a picture and every line',
+      { topic_img_url2: 'https://img.example.cn/b.jpg' },
+      {},
+      {
+        'event-picture': true,
+        'event-auctioneer': false,
+        'event-order': true,
+        'event-deposit': true,
+        'event-notice': true,
+        'event-live': true,
+        'event-bidding': false,
+      },
+    ],
     [
       'no picture, no notice, no order, no deposit',
       { topic: { topic_model: 2, topic_model_str: '免保证金' }, live_button: 2, live_button_auto: 1 },
       { topic_info: { topic_run_notice: '', topic_sort: 2 } },
-      { 'event-picture': false, 'event-auctioneer': true, 'event-order': false, 'event-deposit': false, 'event-notice': false, 'event-live': false, 'event-bidding': true },
+      {
+        'event-picture': false,
+        'event-auctioneer': true,
+        'event-order': false,
+        'event-deposit': false,
+        'event-notice': false,
+        'event-live': false,
+        'event-bidding': true,
+      },
     ],
   ])('shows %s as the event says', async (_name, record, group, shown) => {
     answer('/Detail/rules', eventRecord(record))
@@ -359,7 +405,11 @@ describe('the network-auction page', () => {
   it('sends the share and rule loads once and the lot load on every show, with the filter chosen in place', async () => {
     await open(NETWORK)
     expect(post.mock.calls.map((c) => c[0])).toEqual(['/Detail/topicDetailShare', '/Detail/detailPageRule', '/Detail/detailPageList'])
-    expect(loads()[0]).toEqual(['/Detail/detailPageList', { topic_id: '201', page: 1, sift_id: 0, content: '', topic_code: 'QY 201' }, { custom: { loading: false } }])
+    expect(loads()[0]).toEqual([
+      '/Detail/detailPageList',
+      { topic_id: '201', page: 1, sift_id: 0, content: '', topic_code: 'QY 201' },
+      { custom: { loading: false } },
+    ])
     expect(historyAtFirstRequest).toEqual(['101', '201'])
 
     await find('event-sift-toggle').trigger('click')
@@ -374,7 +424,15 @@ describe('the network-auction page', () => {
   })
 
   it('counts down to the last lot on sale with an end time, on every on-sale card with one', async () => {
-    answer('/Detail/detailPageList', lotList([lot('1007', { ts_jp_set_time: sec(40 * 60) }), lot('1005', { ts_live_status: 1, str1: '未开拍' }), lot('1008', { ts_jp_set_time: sec(3 * 3600) }), lot('1010')]))
+    answer(
+      '/Detail/detailPageList',
+      lotList([
+        lot('1007', { ts_jp_set_time: sec(40 * 60) }),
+        lot('1005', { ts_live_status: 1, str1: '未开拍' }),
+        lot('1008', { ts_jp_set_time: sec(3 * 3600) }),
+        lot('1010'),
+      ]),
+    )
     await open(NETWORK)
     expect(store.state.topicConfig.CountdownExample!.target).toBe(sec(3 * 3600) * 1000)
     await vi.advanceTimersByTimeAsync(1000)

@@ -57,7 +57,14 @@ const Quotation = defineComponent({
         : null
   },
 })
-const Plain = (name: string) => defineComponent({ name, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) })
+const Plain = (name: string) =>
+  defineComponent({
+    name,
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', { class: name }, slots.default?.()),
+  })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 interface Lot {
@@ -105,7 +112,8 @@ function envelope(lot: Lot = {}, code = 200) {
   }
 }
 
-type Answer = unknown | (() => unknown)
+/** A reply, or a function that makes one when asked. */
+type Answer = unknown
 let answers: Record<string, Answer[]>
 /** Queue the next replies of a path; the last one repeats. */
 function answer(path: string, ...replies: Answer[]) {
@@ -220,7 +228,12 @@ describe('loading', () => {
 
   it('keeps the countdown while the end time stands and replaces it when the server moves it', async () => {
     const end = sec(20 * 3600)
-    answer('/Detail/sgDetailPage1', envelope({ ts_now: { ts_jp_set_time: end } }), envelope({ ts_now: { ts_jp_set_time: end } }), envelope({ ts_now: { ts_jp_set_time: end + 300 } }))
+    answer(
+      '/Detail/sgDetailPage1',
+      envelope({ ts_now: { ts_jp_set_time: end } }),
+      envelope({ ts_now: { ts_jp_set_time: end } }),
+      envelope({ ts_now: { ts_jp_set_time: end + 300 } }),
+    )
     await openLot()
     const first = store.state.topicConfig.CountdownExample
     expect(first).not.toBeNull()
@@ -323,7 +336,10 @@ describe('loading', () => {
     answer(
       '/Detail/sgGrInfo',
       { code: 400, msg: '无', data: [] },
-      { code: 200, data: { if_show_notice: 0, from: '翎谱通', sf: '个人', sgb_bhao: 'LPT-001', if_forever_vip: 2, all_desc_show: '<p class="x">父系</p>' } },
+      {
+        code: 200,
+        data: { if_show_notice: 0, from: '翎谱通', sf: '个人', sgb_bhao: 'LPT-001', if_forever_vip: 2, all_desc_show: '<p class="x">父系</p>' },
+      },
     )
     await openLot()
     expect(calls('/Detail/sgGrInfo')).toHaveLength(1)
@@ -344,7 +360,12 @@ describe('loading', () => {
 describe('load order', () => {
   it('a slow poll reply landing after the reload that follows a bid does not roll the price back, and no poll goes out meanwhile', async () => {
     let oldPoll: (v: unknown) => void = () => {}
-    answer('/Detail/sgDetailPage1', envelope(), () => new Promise((r) => (oldPoll = r)), envelope({ ts_price_now: 3100, next_price_list: [3200, 3300], next_price: 3200 }))
+    answer(
+      '/Detail/sgDetailPage1',
+      envelope(),
+      () => new Promise((r) => (oldPoll = r)),
+      envelope({ ts_price_now: 3100, next_price_list: [3200, 3300], next_price: 3200 }),
+    )
     answer('/Detail/buyPost', { code: 200, msg: '', data: '出价成功' })
     await openLot()
     await vi.advanceTimersByTimeAsync(2000)
@@ -689,7 +710,7 @@ describe('going elsewhere', () => {
 
   it('shares the first reply’s record with the web-edition link of the lot', async () => {
     const { getWechatShare } = await import('@/core/platform/share')
-    const share = vi.spyOn(getWechatShare(), 'share').mockResolvedValue(undefined as never)
+    const share = vi.spyOn(getWechatShare(), 'share').mockResolvedValue(undefined)
     await openLot()
     await page().find('[data-testid=lot-share]').trigger('click')
     await vi.advanceTimersByTimeAsync(400)

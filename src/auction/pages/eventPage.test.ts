@@ -25,7 +25,15 @@ describe('the event countdown', () => {
     ['two lots on sale: the second in list order', 2, [onSale('a', 1800000000), onSale('b', 1700000000)], 'b'],
     ['numbers as texts', '2', [{ ts_id: 'a', ts_live_status: '2', ts_jp_set_time: '1800000000' }], 'a'],
     ['a lot on sale without an end time takes no part', 2, [onSale('a', 1800000000), onSale('b', 0)], 'a'],
-    ['waiting and ended lots take no part', 2, [{ ts_id: 'w', ts_live_status: 1, ts_jp_set_time: 1800000000 }, { ts_id: 'e', ts_live_status: 3, ts_jp_set_time: 1700000000 }], null],
+    [
+      'waiting and ended lots take no part',
+      2,
+      [
+        { ts_id: 'w', ts_live_status: 1, ts_jp_set_time: 1800000000 },
+        { ts_id: 'e', ts_live_status: 3, ts_jp_set_time: 1700000000 },
+      ],
+      null,
+    ],
     ['an end already past still counts', 2, [onSale('a', 1000)], 'a'],
     ['a live auction gets none', 1, [onSale('a', 1800000000)], null],
     ['no auction type gets none', undefined, [onSale('a', 1800000000)], null],
@@ -39,14 +47,22 @@ describe('filter choices', () => {
   const event = { topic_id: '201', topic_code: 'QY 201' }
   test.each<[string, Record<string, unknown>, object]>([
     ['type 1 opens all lots', { type: 1, sift_id: 5 }, { kind: 'open', url: '/pages/home/subject/tsList/tsList?topic_id=201&topic_code=QY%20201' }],
-    ['type 2 opens the lots of that filter', { type: '2', sift_id: 21 }, { kind: 'open', url: '/pages/home/subject/tsList/tsList2?sift_id=21&topic_id=201&topic_code=QY%20201' }],
+    [
+      'type 2 opens the lots of that filter',
+      { type: '2', sift_id: 21 },
+      { kind: 'open', url: '/pages/home/subject/tsList/tsList2?sift_id=21&topic_id=201&topic_code=QY%20201' },
+    ],
     [
       'a server value cannot add query keys',
       { type: 2, sift_id: '7&top_id=9=1' },
       { kind: 'open', url: '/pages/home/subject/tsList/tsList2?sift_id=7%26top_id%3D9%3D1&topic_id=201&topic_code=QY%20201' },
     ],
     ['type 4 opens the lots closing soon', { type: 4 }, { kind: 'open', url: '/pages/home/subject/tsList/tsList3?topic_id=201&topic_code=QY%20201' }],
-    ['type 3 stays in place', { type: 3, sift_id: 11, sift_name: '只看雄鸽' }, { kind: 'inPlace', entry: { type: 3, sift_id: 11, sift_name: '只看雄鸽' } }],
+    [
+      'type 3 stays in place',
+      { type: 3, sift_id: 11, sift_name: '只看雄鸽' },
+      { kind: 'inPlace', entry: { type: 3, sift_id: 11, sift_name: '只看雄鸽' } },
+    ],
     ['another type does nothing', { type: 5 }, { kind: 'none' }],
   ])('%s', (_name, entry, choice) => {
     expect(siftChoice(entry, event)).toEqual(choice)
@@ -66,7 +82,12 @@ test.each<[string, Record<string, unknown> | undefined, string]>([
 
 describe('rule texts', () => {
   test('each part is read as it comes', () => {
-    const data = [{ one: ['<p>a</p>', '<p>b</p>'] }, ['<p>n</p>'], { three_phone: { kf: ['0312-1'], gf: [4008] }, help_list: [{ rules_title: 'q' }, 'x'] }, {}]
+    const data = [
+      { one: ['<p>a</p>', '<p>b</p>'] },
+      ['<p>n</p>'],
+      { three_phone: { kf: ['0312-1'], gf: [4008] }, help_list: [{ rules_title: 'q' }, 'x'] },
+      {},
+    ]
     expect(ruleTexts(data)).toEqual({
       rules: ['<p>a</p>', '<p>b</p>'],
       notices: ['<p>n</p>'],

@@ -1,9 +1,11 @@
 // Plain rules of the two auction-event pages: viewing history, filter targets, the event countdown,
 // and the in-app addresses they open.
 import { buildQuery } from '@/core/runtime/url'
-import { decodeQuery, isRecord } from './lotDetails'
+import { isRecord } from '@/core/util/guards'
+import { toNumber } from '@/core/util/numbers'
+import { decodeQuery } from './lotDetails'
 
-export { decodeQuery, isRecord }
+export { decodeQuery }
 
 /** Viewing history of events, first opening first. */
 export const HISTORY_KEY = 'tppicID_list'
@@ -75,8 +77,6 @@ export interface EventLot {
   [field: string]: unknown
 }
 
-const n = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
 /** "/route?name=value&…" with every value URI-encoded: a server text cannot add query keys. */
 export function pageUrl(route: string, query?: Record<string, unknown>): string {
   const q = buildQuery(query)
@@ -101,10 +101,11 @@ export function emptyRuleTexts(): EventRuleTexts {
   return [{ one: [] }, [], { three_phone: { kf: [], gf: [] }, help_list: [] }, []]
 }
 
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String) : [])
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((t): t is string | number => typeof t === 'string' || typeof t === 'number').map(String) : []
 
 /** What the rule tabs show, read defensively: a malformed entry shows as empty. */
-export function ruleTexts(data: EventRuleTexts | unknown) {
+export function ruleTexts(data: unknown) {
   const list = Array.isArray(data) ? data : []
   const rules = isRecord(list[0]) ? list[0] : {}
   const help = isRecord(list[2]) ? list[2] : {}
@@ -124,7 +125,7 @@ export type SiftChoice = { kind: 'open'; url: string } | { kind: 'inPlace'; entr
 export function siftChoice(entry: SiftEntry | null | undefined, event: EventRef): SiftChoice {
   if (!isRecord(entry)) return { kind: 'none' }
   const ids = { topic_id: event.topic_id, topic_code: event.topic_code }
-  switch (n(entry.type)) {
+  switch (toNumber(entry.type)) {
     case 1:
       return { kind: 'open', url: pageUrl(ALL_LOTS_ROUTE, ids) }
     case 2:
@@ -143,12 +144,12 @@ export function siftChoice(entry: SiftEntry | null | undefined, event: EventRef)
  * has one, and it is the last lot in list order that is on sale with an end time.
  */
 export function countdownLot<T extends EventLot>(topic: { topic_jp_type?: unknown } | null | undefined, list: readonly T[]): T | null {
-  if (n(topic?.topic_jp_type) !== 2 || !Array.isArray(list)) return null
+  if (toNumber(topic?.topic_jp_type) !== 2 || !Array.isArray(list)) return null
   let chosen: T | null = null
   for (const lot of list) {
     // lists come from the server: anything but a record is skipped
     if (lot === null || typeof lot !== 'object') continue
-    if (n(lot.ts_live_status) === 2 && n(lot.ts_jp_set_time) > 0) chosen = lot
+    if (toNumber(lot.ts_live_status) === 2 && toNumber(lot.ts_jp_set_time) > 0) chosen = lot
   }
   return chosen
 }

@@ -8,6 +8,7 @@ import { topPage } from '@/core/runtime/stack'
 import { h5PageLink, shareToSession, shareToTimeline, type ShareRecord } from '@/core/share'
 import { buildQuery } from '@/core/runtime/url'
 import { $u } from '@/core/toolbox'
+import { isRecord } from '@/core/util/guards'
 import {
   ALL_LOTS_ROUTE,
   CLOSING_LOTS_ROUTE,
@@ -17,7 +18,6 @@ import {
   TAB_LABELS,
   decodeQuery,
   emptyRuleTexts,
-  isRecord,
   pageUrl,
   siftChoice,
   withTopicID,

@@ -1,4 +1,6 @@
 // Plain rules of the lot details page: poll period, when a countdown runs, which bids show.
+import { toNumber } from '@/core/util/numbers'
+import { toText } from '@/core/util/text'
 
 /** The lot fields the page reads; the server may send numbers as texts. */
 export interface LotRecord {
@@ -46,9 +48,7 @@ export const REFRESH_MS = 1000
 
 export const LIVE_STATUS_ENDED = 3
 
-const n = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
-export const isEnded = (lot: LotRecord | null | undefined): boolean => n(lot?.ts_live_status) === LIVE_STATUS_ENDED
+export const isEnded = (lot: LotRecord | null | undefined): boolean => toNumber(lot?.ts_live_status) === LIVE_STATUS_ENDED
 
 /**
  * Polls every 2 s once less than 31 minutes are left, less whole days (days are not consulted);
@@ -62,22 +62,22 @@ export function pollPeriod(tick: { hours?: unknown; minutes?: unknown } | null |
 
 /** Only an online auction with an end time that has not ended counts down. */
 export function hasEndCountdown(topic: TopicRecord | null | undefined, lot: LotRecord | null | undefined): boolean {
-  return n(topic?.topic_jp_type) === 2 && n(lot?.ts_jp_set_time) > 0 && !isEnded(lot)
+  return toNumber(topic?.topic_jp_type) === 2 && toNumber(lot?.ts_jp_set_time) > 0 && !isEnded(lot)
 }
 
 /** A running countdown is kept when the server's end time did not move. */
 export function keepsCountdown(running: boolean, previousEnd: unknown, nextEnd: unknown): boolean {
-  return running && n(previousEnd) === n(nextEnd)
+  return running && toNumber(previousEnd) === toNumber(nextEnd)
 }
 
 /** The valid bids to show, the user's own marked, in the server's order. */
 export function visibleBids(list: unknown, userId: unknown, expanded: boolean): BidRecord[] {
   if (!Array.isArray(list)) return []
-  const me = userId === undefined || userId === null || userId === '' ? null : String(userId)
+  const me = toText(userId) || null
   return list
     .filter((b): b is BidRecord => b !== null && typeof b === 'object')
-    .map((b) => ({ ...b, isBenR: (me !== null && String(b.or_o_user_id ?? '') === me ? 1 : 2) as 1 | 2 }))
-    .filter((b) => n(b.or_status) === 1)
+    .map((b): BidRecord => ({ ...b, isBenR: me !== null && String(b.or_o_user_id ?? '') === me ? 1 : 2 }))
+    .filter((b) => toNumber(b.or_status) === 1)
     .slice(0, expanded ? BIDS_EXPANDED : BIDS_FOLDED)
 }
 
@@ -89,7 +89,7 @@ export function bidderName(bid: BidRecord): string {
 /** "1001 雄": the ring number and, unless the sex is unknown (3), its text. */
 export function ringLine(lot: LotRecord): string {
   const ring = String(lot.ts_zh ?? '')
-  return n(lot.ts_sex) === 3 || !lot.ts_sex_str ? ring : `${ring} ${lot.ts_sex_str}`
+  return toNumber(lot.ts_sex) === 3 || !lot.ts_sex_str ? ring : `${ring} ${lot.ts_sex_str}`
 }
 
 /** A query value as the page received it (not decoded); a broken escape stays as it is. */
@@ -101,5 +101,3 @@ export function decodeQuery(v: unknown): string {
     return v
   }
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)

@@ -71,7 +71,10 @@ const top = () => getCurrentPages().at(-1)!
 /** The top page's state, as the test reads and sets it. */
 const state = () => top().$vm!.$data as Record<string, unknown>
 const view = () => wrapper!.find(`[data-route="${top().route}"]`)
-const shown = () => view().findAll('[data-testid="ts-card-ring"]').map((r) => r.text())
+const shown = () =>
+  view()
+    .findAll('[data-testid="ts-card-ring"]')
+    .map((r) => r.text())
 const footer = () => view().find('[data-testid="load-more"]').text()
 const forms = (path: string) => asked.filter((a) => a.path === path).map((a) => a.form)
 const last = () => asked[asked.length - 1]
@@ -187,7 +190,10 @@ describe('the all-lots list', () => {
     { sift_id: 5, sift_name: '已结标' },
   ]
   const reply = (list = rows(1, 3), total = 3, sift_list: unknown[] = sifts) => ok({ list, total, sift_list, arr_top_list: groups })
-  const marked = () => view().findAll('[data-testid="lot-group"]').map((t) => t.attributes('aria-selected'))
+  const marked = () =>
+    view()
+      .findAll('[data-testid="lot-group"]')
+      .map((t) => t.attributes('aria-selected'))
   const drawerValue = (key: string) => (wrapper!.find(`[data-testid="lot-drawer-${key}"]`).element as HTMLInputElement).value
 
   it.each<[string, string, unknown[], string[]]>([
@@ -203,12 +209,25 @@ describe('the all-lots list', () => {
   it('sends the search, keeps group and filter on refresh, and a group tab returns to the first filter', async () => {
     await open(ALL)
     await answer(reply(rows(1, 10), 12))
-    expect(forms('/Detail/allDetailList')[0]).toEqual({ topic_id: '201', ts_zh: '', ts_name: '', sift_id: 0, page: 1, content: '', topic_code: 'QY201', top_id: 0 })
+    expect(forms('/Detail/allDetailList')[0]).toEqual({
+      topic_id: '201',
+      ts_zh: '',
+      ts_name: '',
+      sift_id: 0,
+      page: 1,
+      content: '',
+      topic_code: 'QY201',
+      top_id: 0,
+    })
 
     await tap('lot-group', 1)
     await answer(reply())
     await tap('lot-search-open')
-    for (const [key, value] of [['content', '陈建国'], ['ts_zh', '0851'], ['ts_name', '冠军']]) {
+    for (const [key, value] of [
+      ['content', '陈建国'],
+      ['ts_zh', '0851'],
+      ['ts_name', '冠军'],
+    ]) {
       await wrapper!.find(`[data-testid="lot-drawer-${key}"]`).setValue(value)
     }
     state().sift_data = sifts[1]
@@ -274,7 +293,10 @@ describe('the filtered list', () => {
     { sift_id: 6, sift_name: '我的代理' },
   ]
   const proxyEntry = { oar_id: 1, oar_money: 15000, ts_name: '代理记录', topicSg: { ts_id: '7', ts_zh: 'R7', ts_name: '雨点', live_or_detail_jump: 2 } }
-  const marked = () => view().findAll('[data-testid="lot-tag"]').map((t) => t.attributes('aria-selected'))
+  const marked = () =>
+    view()
+      .findAll('[data-testid="lot-tag"]')
+      .map((t) => t.attributes('aria-selected'))
 
   it('flattens proxy entries under filter 6 (named "6" in the address), and a switch gives plain entries', async () => {
     await open(FILTERED, `sift_id=6&${EVENT}`)
@@ -350,7 +372,12 @@ describe('the own-bids list', () => {
     // the picker's confirm
     ;(top().$vm as unknown as { change(e: unknown): void }).change(arr_sift[1])
     await settle()
-    expect([status(), view().findAll('[data-testid="ts-card-proxy"]').map((p) => p.text())]).toEqual(['代理出价', ['代理价：2万', '代理价：2万']])
+    expect([
+      status(),
+      view()
+        .findAll('[data-testid="ts-card-proxy"]')
+        .map((p) => p.text()),
+    ]).toEqual(['代理出价', ['代理价：2万', '代理价：2万']])
     expect(asked).toHaveLength(1)
 
     await wrapper!.find('[data-testid="lot-drawer-search_owner_name"]').setValue('王志强')

@@ -39,14 +39,7 @@ export const privacyConfig = {
   // Shown after a refusal of the first; refusing this one quits the app.
   second: {
     title: '温馨提示',
-    message: [
-      { text: '  ' },
-      { text: '进入应用前，你需先同意' },
-      serviceLink,
-      { text: '和' },
-      privacyLink,
-      { text: '，否则将推出应用。' },
-    ],
+    message: [{ text: '  ' }, { text: '进入应用前，你需先同意' }, serviceLink, { text: '和' }, privacyLink, { text: '，否则将推出应用。' }],
     buttonAccept: '同意并继续',
     buttonRefuse: '不同意并退出App',
   } satisfies PrivacyPrompt,

@@ -3,7 +3,11 @@ import { entryRoute, routeByPath, routes, tabRoutes } from './routes'
 import { tabBar } from './app'
 import type { RouteRecord } from './types'
 
-const pathsWhere = (pick: (r: RouteRecord) => boolean) => routes.filter(pick).map((r) => r.path).sort()
+const pathsWhere = (pick: (r: RouteRecord) => boolean) =>
+  routes
+    .filter(pick)
+    .map((r) => r.path)
+    .sort()
 
 describe('route table', () => {
   test('has 113 distinct paths without a leading slash, 52 of them untitled', () => {
@@ -31,9 +35,7 @@ describe('route table', () => {
   })
 
   test('only tab pages carry a tab index or quit', () => {
-    expect(pathsWhere((r) => r.tabIndex !== undefined || r.quit === true)).toEqual(
-      tabRoutes.map((r) => r.path).sort(),
-    )
+    expect(pathsWhere((r) => r.tabIndex !== undefined || r.quit === true)).toEqual(tabRoutes.map((r) => r.path).sort())
   })
 
   test('the home tab is the one entry and reaches bottom 500 px from the end', () => {
@@ -64,11 +66,7 @@ describe('route table', () => {
       (r) => r.animation === 'slide-in-bottom',
       ['pages/login/index/index', 'pages/login/login/login', 'pages/home/details/Margin/pay'],
     ],
-    [
-      'native view',
-      (r) => r.nativeView === true,
-      ['pagesA/ocrZH-camera/ocrZH-camera', 'pages/live/player/player', 'pagesA/pusher/pusher'],
-    ],
+    ['native view', (r) => r.nativeView === true, ['pagesA/ocrZH-camera/ocrZH-camera', 'pages/live/player/player', 'pagesA/pusher/pusher']],
     ['keyboard resize', (r) => r.keyboardMode === 'adjustResize', ['pages/home/details/Margin/defaultBigPay']],
     [
       'own window background',
@@ -99,11 +97,7 @@ describe('route table', () => {
         'pagesB/views/subUser/userInfo/set/peng_introduce',
       ],
     ],
-    [
-      'the pagesB sub-package',
-      (r) => r.subPackage === 'pagesB',
-      routes.slice(105).map((r) => r.path),
-    ],
+    ['the pagesB sub-package', (r) => r.subPackage === 'pagesB', routes.slice(105).map((r) => r.path)],
   ])('%s is on exactly its routes', (_name, pick, expected) => {
     expect(pathsWhere(pick)).toEqual([...expected].sort())
   })

@@ -1,3 +1,4 @@
+import { parsePageUrl } from '../runtime/url'
 import type { RouteRecord } from './types'
 
 // Every page of the app, in the order the runtime registers them. Paths carry no
@@ -131,3 +132,13 @@ export const tabRoutes: readonly RouteRecord[] = Object.freeze(
 const entry = routes.find((r) => r.entry)
 if (!entry) throw new Error('route table has no entry page')
 export const entryRoute: RouteRecord = entry
+
+/**
+ * Links from outside (scheme links, push taps) open only a page of the table that is not a tab
+ * page, named by a bare path: no query and no scheme of its own.
+ */
+export function isLinkableRoute(path: unknown): path is string {
+  if (typeof path !== 'string' || path === '' || path.includes('?') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return false
+  const record = routeByPath.get(parsePageUrl(path).route)
+  return !!record && record.tabIndex === undefined
+}

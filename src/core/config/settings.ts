@@ -63,6 +63,12 @@ function replyCipher(): CipherSettings {
   return Object.freeze(s)
 }
 
+/**
+ * The stand-in build. Vite writes the env value in as a literal, so what sits under
+ * `if (STANDIN_BUILD)` (the browser-test hooks and their call log) is left out of a release bundle.
+ */
+export const STANDIN_BUILD = import.meta.env.VITE_STANDIN === 'true'
+
 export const settings = {
   appName: text('VITE_APP_NAME', '青羽'),
   versionName: text('VITE_VERSION_NAME', '5.6.90'),
@@ -73,7 +79,7 @@ export const settings = {
   liveHost: text('VITE_LIVE_HOST'),
   liveScheme: text('VITE_LIVE_SCHEME', 'wss'),
   /** The build that runs against the local stand-in back-end and exposes test hooks. */
-  standin: text('VITE_STANDIN') === 'true',
+  standin: STANDIN_BUILD,
   replyCipher: replyCipher(),
   /** Fall-back API hosts: a JSON list of bare host names, enciphered with the reply key and this IV. */
   fallbackHosts: {
@@ -96,10 +102,14 @@ export const settings = {
   updateHosts: hostList('VITE_UPDATE_HOSTS'),
   /** A web page viewer opened by a link from outside shows only https addresses on these hosts (the stand-in build also takes its own origin). */
   linkWebHosts: hostList('VITE_LINK_WEB_HOSTS'),
+  /** The slider captcha before the login page's SMS-code request; off unless the build turns it on. */
+  loginCaptcha: text('VITE_LOGIN_CAPTCHA') === 'true',
   /** The back end's one-tap function: tokens of the operator's sign-in in, the phone number out. */
   oneTapFunctionUrl: text('VITE_ONETAP_FUNCTION_URL'),
   /** The customer-service chat behind "官方在线客服" (the me tab, the auction-event page). */
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
+  /** "官方客服" of the settings page: the customer-service phone number, digits only. */
+  customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
   /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */

@@ -6,9 +6,9 @@ const IV = '0f0e0d0c0b0a09080706050403020100'
 const cbc: CipherSettings = { mode: 'AES-CBC', padding: 'PKCS7', keyHex: KEY, ivEncoding: 'hex', textEncoding: 'base64' }
 
 describe('reply cipher', () => {
-  test.each([
+  test.each<[string, CipherSettings]>([
     ['base64', cbc],
-    ['hex text', { ...cbc, textEncoding: 'hex' } as CipherSettings],
+    ['hex text', { ...cbc, textEncoding: 'hex' }],
     ['AES-128', { ...cbc, keyHex: KEY.slice(0, 32) }],
   ])('round-trips UTF-8 JSON (%s)', async (_name, s) => {
     const plain = JSON.stringify({ topic_name: '秋季精品鸽拍卖', list: [1, 2] })

@@ -83,7 +83,7 @@ describe('the host a probe names', () => {
 
   test('a probe naming a foreign host counts as down: the walk goes on', async () => {
     const named: Record<string, string> = { 'https://one.test.cn': 'api.evil.example', 'https://two.test.cn:8443': 'api4.qingyu-app.cn' }
-    const probe = vi.fn(async (url: string) => named[url]!)
+    const probe = vi.fn(async (url: string) => named[url])
     expect(await findFallbackHost(list, 'https', probe, suffixes)).toBe('api4.qingyu-app.cn')
     expect(await findFallbackHost(list, 'https', async () => 'api.evil.example', suffixes)).toBeNull()
   })

@@ -1,6 +1,7 @@
 // The form body every API call sends, and the server reads back.
 // Flat fields are `name=value`. A list is written as repeated `name[]=value` pairs and an object
 // as `name[key]=value` (nested the same way), which the PHP back-end reads as arrays natively.
+import { toText } from '@/core/util/text'
 // An empty list or object is sent as `name=` so the field is still there. `undefined` is left out,
 // `null` is an empty text, everything else is its text.
 
@@ -29,7 +30,7 @@ export function formPairs(fields: FormFields | null | undefined): [string, strin
       for (const [k, v] of present) walk(isList && !indexed ? `${name}[]` : `${name}[${k}]`, v, depth + 1)
       return
     }
-    out.push([name, value instanceof Date ? value.toISOString() : String(value)])
+    out.push([name, value instanceof Date ? value.toISOString() : toText(value)])
   }
   if (fields && typeof fields === 'object') for (const [k, v] of Object.entries(fields)) walk(k, v, 0)
   return out

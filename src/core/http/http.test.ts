@@ -62,7 +62,7 @@ describe('the request', () => {
     ['web', 2],
     ['android', 1],
     ['ios', 1],
-  ] as const)('on %s a stored user adds exactly the five fields, over the caller\'s', async (os, isApp) => {
+  ] as const)("on %s a stored user adds exactly the five fields, over the caller's", async (os, isApp) => {
     setPlatform(createFakePlatform({ os }))
     setStorageSync('user', USER)
     setStorageSync('getPushClientId', 'cid-77')
@@ -94,7 +94,7 @@ describe('the request', () => {
 
 describe('push sync', () => {
   // The registration writes the flag itself once the server has answered, as the push service does.
-  const registers = (push: { setPushClientId: ReturnType<typeof vi.fn> }, ...answers: ('ok' | 'fail')[]) => {
+  const registers = (push: ReturnType<typeof setup>['push'], ...answers: ('ok' | 'fail')[]) => {
     for (const a of answers) {
       push.setPushClientId.mockImplementationOnce(async () => {
         await Promise.resolve()
@@ -277,7 +277,7 @@ describe('fail-over on 5xx', () => {
 describe('upload', () => {
   const file = () => new Blob(['png-bytes'], { type: 'image/png' })
 
-  test('one file: its part, the caller\'s fields as given, through the same hooks and judge', async () => {
+  test("one file: its part, the caller's fields as given, through the same hooks and judge", async () => {
     setStorageSync('user', USER)
     const readFile = vi.fn(async () => file())
     const { http, sent, push } = setup(async () => ({ data: await sealed({ url: 'https://oss.test.cn/a.png' }) }), { readFile })
@@ -299,7 +299,13 @@ describe('upload', () => {
 
   test('several files go as their own parts', async () => {
     const { http, sent } = setup(okReply, { readFile: async () => file() })
-    await http.upload('/My/upload', { files: [{ name: 'file', uri: 'blob:a' }, { name: 'file', uri: 'blob:b' }], formData: { kind: 1 } })
+    await http.upload('/My/upload', {
+      files: [
+        { name: 'file', uri: 'blob:a' },
+        { name: 'file', uri: 'blob:b' },
+      ],
+      formData: { kind: 1 },
+    })
     const form = sent[0].data as FormData
     expect(form.getAll('file')).toHaveLength(2)
     expect(form.get('kind')).toBe('1')

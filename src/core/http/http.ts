@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/core/runtime/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { getUser } from '@/core/session'
 import { store as appStore } from '@/core/store'
+import { isRecord } from '@/core/util/guards'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
 import { handleResponse, type ResponseEnvelope } from './judge'
@@ -79,10 +80,7 @@ export class ReplyError extends Error {
   override name = 'ReplyError'
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const readFileDefault = (src: string | Blob): Promise<Blob> =>
-  src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src)
+const readFileDefault = (src: string | Blob): Promise<Blob> => (src instanceof Blob ? Promise.resolve(src) : getFilePort().read(src))
 
 function fileName(src: string | Blob, index: number): string {
   if (typeof File !== 'undefined' && src instanceof File && src.name) return src.name
@@ -99,9 +97,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
   const store = deps.store ?? appStore
   const adapter = deps.adapter
   const push = deps.push ?? new PushServer({ adapter })
-  const hostsReady =
-    deps.fallbackHosts ??
-    loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
+  const hostsReady = deps.fallbackHosts ?? loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
   const readFile = deps.readFile ?? readFileDefault
 
   const instance = axios.create({
@@ -132,29 +128,33 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
 
   // Synchronous: the user fields are read when the call is made, so a sign-out right after a call
   // (logout's device clearing) still sends the signed-out user's credentials.
-  instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    config.baseURL = apiBase(store.state.env._www)
-    config.url = String(config.url ?? '').trim()
-    if (config.custom?.loading !== false) showLoading({ title: '加载中...', mask: true })
-    const user = getUser()
-    pushSync(user !== null)
-    if (!config.qyUpload) {
-      const fields: FormFields = isRecord(config.data) ? config.data : {}
-      config.data = encodeForm(
-        user === null
-          ? fields
-          : {
-              ...fields,
-              user_id: user.user_id ?? '',
-              user_safe_code: user.user_safe_code ?? '',
-              isApp: getPlatform().os === 'web' ? 2 : 1,
-              isInWeiXinApp: 2,
-              deviceId: getStorageSync(CLIENT_ID_KEY),
-            },
-      )
-    }
-    return config
-  }, undefined, { synchronous: true })
+  instance.interceptors.request.use(
+    (config: InternalAxiosRequestConfig) => {
+      config.baseURL = apiBase(store.state.env._www)
+      config.url = String(config.url ?? '').trim()
+      if (config.custom?.loading !== false) showLoading({ title: '加载中...', mask: true })
+      const user = getUser()
+      pushSync(user !== null)
+      if (!config.qyUpload) {
+        const fields: FormFields = isRecord(config.data) ? config.data : {}
+        config.data = encodeForm(
+          user === null
+            ? fields
+            : {
+                ...fields,
+                user_id: user.user_id ?? '',
+                user_safe_code: user.user_safe_code ?? '',
+                isApp: getPlatform().os === 'web' ? 2 : 1,
+                isInWeiXinApp: 2,
+                deviceId: getStorageSync(CLIENT_ID_KEY),
+              },
+        )
+      }
+      return config
+    },
+    undefined,
+    { synchronous: true },
+  )
 
   /** Switches to the first fall-back host that answers and repeats the call there once. */
   async function failOver(config: InternalAxiosRequestConfig): Promise<ResponseEnvelope | null> {
@@ -209,9 +209,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
   return {
     instance,
     post<T = unknown>(path: string, data?: FormFields | null, options: HttpOptions = {}) {
-      return instance
-        .post(path, data ?? {}, { custom: { loading: true, ...options.custom } })
-        .then((res) => res.data as ResponseEnvelope<T>)
+      return instance.post(path, data ?? {}, { custom: { loading: true, ...options.custom } }).then((res) => res.data as ResponseEnvelope<T>)
     },
     async upload<T = unknown>(path: string, options: UploadOptions) {
       const opts = options ?? {}
@@ -234,9 +232,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
         throw e
       }
       // The browser writes the multipart type with its boundary; a caller's bare type would lose it.
-      const headers = Object.fromEntries(
-        Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
-      )
+      const headers = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       const res = await instance.post(path, form, {
         custom: { loading: true, ...opts.custom },
         qyUpload: true,

@@ -2,6 +2,8 @@
 import { settings } from '@/core/config/settings'
 import { showToast } from '@/core/runtime/feedback'
 import { depositNeeded, signInRequired } from '@/core/session'
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 import { decipherText } from './cipher'
 
 /** Every API reply body. `code` may be a number or a numeric text. */
@@ -35,8 +37,6 @@ export function decryptResponseData(cipherText: unknown, ivText: unknown): Promi
   return decipherText(cipherText, ivText, settings.replyCipher)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /**
  * Judges one reply. Code 200 resolves with a new envelope holding the parsed data and fresh
  * `cp`/`iv`/`key`; every other code resolves with the body itself at once (the deposit offer and
@@ -54,13 +54,13 @@ export async function handleResponse(reply: TransportReply): Promise<ResponseEnv
       return { ...envelope, data, iv: randomHex32(), key: randomHex32(), cp: randomHex32() }
     }
     case 400:
-      showToast({ title: String(body.msg ?? ''), icon: 'none', mask: true, duration: 800 })
+      showToast({ title: toText(body.msg), icon: 'none', mask: true, duration: 800 })
       return envelope
     case 409:
       depositNeeded('余额不足，是否去充值。')
       return envelope
     case 410:
-      depositNeeded(String(body.msg ?? ''))
+      depositNeeded(toText(body.msg))
       return envelope
     case 500:
       // Replies that come while a sign-out is under way join it and show nothing more.

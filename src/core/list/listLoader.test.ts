@@ -61,7 +61,11 @@ afterEach(() => {
 
 describe('paging', () => {
   it.each<[string, Step[], Expect, Partial<ListOptions<number>>?]>([
-    ['a first page that holds every row ends the list at once', [['reload'], ['reply', 0, [1, 2], 2], ['more']], { asked: [1], rows: [1, 2], status: 'noMore' }],
+    [
+      'a first page that holds every row ends the list at once',
+      [['reload'], ['reply', 0, [1, 2], 2], ['more']],
+      { asked: [1], rows: [1, 2], status: 'noMore' },
+    ],
     ['a total of 0 ends the list at once', [['reload'], ['reply', 0, [], 0]], { asked: [1], rows: [], status: 'noMore' }],
     [
       'pages are appended until as many rows are held as the total',
@@ -146,7 +150,18 @@ describe('paging', () => {
     const taken: unknown[] = []
     const refused = { code: 400, msg: '参数错误', data: [] }
     await play(
-      [['reload'], ['reply', 0, [1, 2], 6], ['more'], ['reload'], ['reply', 1, [3, 4], 6], ['answer', 2, refused], ['more'], ['fail', 3], ['more'], ['reply', 4, [5], 1]],
+      [
+        ['reload'],
+        ['reply', 0, [1, 2], 6],
+        ['more'],
+        ['reload'],
+        ['reply', 1, [3, 4], 6],
+        ['answer', 2, refused],
+        ['more'],
+        ['fail', 3],
+        ['more'],
+        ['reply', 4, [5], 1],
+      ],
       { accepted: (reply, page) => taken.push([page, (reply as { data: { list: number[] } }).data.list]) },
     )
     expect(taken).toEqual([

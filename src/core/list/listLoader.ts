@@ -1,6 +1,7 @@
 // One loader for every paged list: page counting, the footer's state, pull-down, stale replies dropped.
 import { shallowReactive } from 'vue'
 import type { Disposable } from '../runtime/owned'
+import { isRecord } from '../util/guards'
 
 /** The footer's states: more can come, a page is out, the list is complete, the last page failed. */
 export type ListStatus = 'more' | 'loading' | 'noMore' | 'failed'
@@ -46,7 +47,7 @@ export interface ListOptions<Row> {
   /** Asks for one page: spread `paging` ({ [counter]: n }) into the request's form. */
   request(paging: Record<string, number>): Promise<unknown>
   /** Reads a reply; null for one that brings no page (it counts as failed). Default: code 200 with `data.list` and `data.total`. */
-  read?(reply: unknown): ListChunk<Row> | null
+  read?: (reply: unknown) => ListChunk<Row> | null
   /** The name of the page number in the request; "page" unless the server wants another. */
   counter?: string
   /** Rows per page: a shorter page ends a list whose server gives no total. */
@@ -78,10 +79,6 @@ export interface ListLoader<Row> {
   reset(): void
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 function toCount(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v : undefined
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
@@ -103,11 +100,11 @@ export function listLoader<Row = unknown>(owner: ListOwner | null, options: List
   const counter = options.counter ?? 'page'
   const read = options.read ?? readListReply<Row>
   // shallow: the rows are replaced, never changed in place, and stay plain records
-  const state = shallowReactive({
-    rows: [] as Row[],
-    total: null as number | null,
+  const state = shallowReactive<{ rows: Row[]; total: number | null; page: number; status: ListStatus; texts: FooterTexts }>({
+    rows: [],
+    total: null,
     page: 0,
-    status: 'more' as ListStatus,
+    status: 'more',
     texts: footerTexts(options.texts),
   })
   // a reload or reset starts a new generation; a reply of an older one is dropped
@@ -200,5 +197,5 @@ export function listLoader<Row = unknown>(owner: ListOwner | null, options: List
     stopTimer = null
   })
 
-  return Object.assign(state, { reload, refresh, more, reset }) as ListLoader<Row>
+  return Object.assign(state, { reload, refresh, more, reset })
 }

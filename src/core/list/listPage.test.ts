@@ -17,8 +17,7 @@ interface Row {
 
 // The server: every request waits for the test to answer it.
 const asked: Array<{ form: Record<string, unknown>; answer(reply: unknown): void }> = []
-const answer = (i: number, ids: number[], total: number) =>
-  asked[i].answer({ code: 200, msg: '', data: { list: ids.map((id) => ({ id })), total } })
+const answer = (i: number, ids: number[], total: number) => asked[i].answer({ code: 200, msg: '', data: { list: ids.map((id) => ({ id })), total } })
 const refuse = (i: number) => asked[i].answer({ code: 400, msg: '参数错误', data: [] })
 
 // A paged list page as the market and order pages will write it.

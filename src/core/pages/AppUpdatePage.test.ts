@@ -75,7 +75,11 @@ describe('screen', () => {
     expect(entries().map((e) => e.find('.qy-app-update__version').text())).toEqual(['2.1.0', '2.0.5', '2.0.0', '1.5.2'])
     expect(entries().map((e) => e.find('.qy-app-update__tag').text())).toEqual(['最新版', '可更新', '可更新', '可更新'])
     expect(entries()[1].text()).toContain('2025-11-15')
-    expect(entries()[1].findAll('.qy-app-update__desc div').map((d) => d.text())).toEqual(['1. 修复部分设备兼容性问题', '2. 提升启动速度'])
+    expect(
+      entries()[1]
+        .findAll('.qy-app-update__desc div')
+        .map((d) => d.text()),
+    ).toEqual(['1. 修复部分设备兼容性问题', '2. 提升启动速度'])
   })
 
   test('a tap selects one entry', async () => {
@@ -153,7 +157,7 @@ describe('updating', () => {
     ['a package whose checksum does not match', () => ({ status: 200, bytes: new TextEncoder().encode('tampered') }), 'ok'],
     ['a package without a checksum', () => ({ status: 200, bytes: PACKAGE }), 'none'],
   ])('%s closes the popup with "更新失败！" and installs nothing', async (_n, download, checksum) => {
-    const port = createFakeUpdate({ download: download as never })
+    const port = createFakeUpdate({ download })
     setUpdatePort(port)
     await openPage()
     pageVm().versionList[3].url = URL_OK

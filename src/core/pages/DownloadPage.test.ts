@@ -49,7 +49,7 @@ async function openDownloadPage() {
 }
 
 test('asks for the package without the mask, shows the progress, and hands a finished package to the installer', async () => {
-  post.mockResolvedValue(apkReply() as never)
+  post.mockResolvedValue(apkReply())
   const t = manualPort()
   await openDownloadPage()
   expect(w.find('.z-title__text').text()).toBe('更新应用')
@@ -72,7 +72,7 @@ test('asks for the package without the mask, shows the progress, and hands a fin
 })
 
 test('a download answered 404 leaves the bar where it was, installs nothing and offers a retry that can succeed', async () => {
-  post.mockResolvedValue(apkReply() as never)
+  post.mockResolvedValue(apkReply())
   const t = manualPort()
   await openDownloadPage()
   await vi.waitFor(() => expect(t.port.download).toHaveBeenCalled())
@@ -115,7 +115,7 @@ test.each([
   ['plain http on the update host', () => Promise.resolve(apkReply('http://update.qingyu-app.cn/qingyu-5700.apk'))],
   ['credentials in the address', () => Promise.resolve(apkReply('https://u:p@update.qingyu-app.cn/qingyu-5700.apk'))],
 ])('%s downloads nothing, shows the bar at 0 and the failure', async (_n, reply) => {
-  post.mockImplementation(reply as never)
+  post.mockImplementation(reply)
   const t = manualPort()
   await openDownloadPage()
   await settlePages()
@@ -125,7 +125,7 @@ test.each([
 })
 
 test('a newer Android package relaunches the app with the download page alone on the stack', async () => {
-  post.mockResolvedValue(apkReply() as never)
+  post.mockResolvedValue(apkReply())
   manualPort()
   await navigateTo({ url: '/pages/richText/index?rules_title=x&rules_id=1' })
   await navigateTo({ url: '/pages/webview/webview?title=x&url=' + encodeURIComponent('https://m.example.cn/') })

@@ -2,6 +2,8 @@
 import { settings } from '../config/settings'
 import { getOptimizedImage } from '../share/link'
 import type { ShareRecord } from '../share/types'
+import { isRecord } from '../util/guards'
+import { toText } from '../util/text'
 
 export type ViewerKind = 'web' | 'video' | 'picture'
 
@@ -45,7 +47,7 @@ export function shareDataText(raw: unknown): string | null {
   const text = decodeText(raw)
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? text : null
+    return isRecord(value) ? text : null
   } catch {
     return null
   }
@@ -118,7 +120,7 @@ export function viewerShareQuery(state: Pick<ViewerState, 'title' | 'url'>, shar
 /** The record the share menu shares: the small picture, the given title and summary, the viewer's link. */
 export function viewerShareRecord(shareText: string, path: string): ShareRecord {
   const data = JSON.parse(shareText) as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v))
+  const text = (v: unknown) => (v === undefined || v === null ? undefined : toText(v))
   return {
     imageUrl: typeof data.imageUrl === 'string' && data.imageUrl !== '' ? getOptimizedImage(data.imageUrl, 1) : undefined,
     title: text(data.title),

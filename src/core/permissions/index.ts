@@ -48,7 +48,8 @@ export function askAndroidPermissions(names: readonly string[]): Promise<void> {
     let prompts: Promise<void> = Promise.resolve()
     const { permissions } = getPhoneServices()
     for (const name of list) {
-      Promise.resolve()
+      // each check settles on its own; a failed prompt is logged in its chain
+      void Promise.resolve()
         .then(() => permissions.isGranted(name))
         // A check that cannot answer is treated as a refusal: the prompt still offers the way on.
         .catch(() => false)

@@ -1,6 +1,7 @@
+// Function members, not methods: `emitter.on` is handed around unbound.
 export interface Emitter<T> {
-  on(handler: (value: T) => void): () => void
-  emit(value: T): void
+  on: (handler: (value: T) => void) => () => void
+  emit: (value: T) => void
 }
 
 export function createEmitter<T = void>(): Emitter<T> {

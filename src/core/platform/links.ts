@@ -15,3 +15,6 @@ export function isWebAddress(url: unknown): url is string {
     return false
   }
 }
+
+/** The address the app was started from, less the page the hash names: a restart loads it. */
+export const entryAddress = (loc: Pick<Location, 'origin' | 'pathname' | 'search'>): string => loc.origin + loc.pathname + loc.search

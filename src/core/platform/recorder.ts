@@ -1,3 +1,4 @@
+import { STANDIN_BUILD } from '../config/settings'
 import type { PlatformCall } from './system/types'
 
 export interface Recorder {
@@ -20,6 +21,8 @@ export function createRecorder(): Recorder {
   }
 }
 
-/** The one log of the web adapters; browser tests read it through the stand-in hooks. */
-export const recorder = createRecorder()
+const silent: Recorder = { calls: [], record() {}, clear() {} }
+
+/** The one log of the web adapters; browser tests read it through the stand-in hooks. A release keeps none. */
+export const recorder: Recorder = STANDIN_BUILD ? createRecorder() : silent
 export const calls = recorder.calls

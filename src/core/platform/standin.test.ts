@@ -4,6 +4,7 @@ const build = vi.hoisted(() => ({ standin: true }))
 vi.mock('../config/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('../config/settings')>()
   return {
+    STANDIN_BUILD: true,
     settings: new Proxy(real.settings, {
       get: (target, key) => (key === 'standin' ? build.standin : Reflect.get(target, key)),
     }),
@@ -80,7 +81,10 @@ test('members added by other modules show up, also after install', () => {
 
 describe('push', () => {
   test.each([
-    [{ type: 'order', payload: { id: 9 } }, { type: 'order', payload: { id: 9 } }],
+    [
+      { type: 'order', payload: { id: 9 } },
+      { type: 'order', payload: { id: 9 } },
+    ],
     [{ type: 7 }, { type: '', payload: null }],
   ])('%j reaches push listeners as %j', (input, message) => {
     installQyHooks(runtime)

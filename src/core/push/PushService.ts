@@ -1,9 +1,8 @@
 // The push service: the server registration of PushServer plus the phone's push client.
-import { routeByPath } from '@/core/config/routes'
+import { isLinkableRoute } from '@/core/config/routes'
 import { getPushPort } from '@/core/platform/push'
 import type { PushMessage, PushPort } from '@/core/platform/push/types'
 import { navigateTo } from '@/core/runtime'
-import { parsePageUrl } from '@/core/runtime/url'
 import { sequence } from '@/core/toolbox/navigation'
 import { PushServer, setPushClientIdSource, type PushServerOptions } from './pushServer'
 
@@ -19,9 +18,7 @@ const opened = new WeakSet<PushMessage>()
 export function clickTarget(payload: unknown): string | null {
   if (!payload || typeof payload !== 'object') return null
   const { path, data } = payload as PushPayload
-  if (typeof path !== 'string' || path === '' || path.includes('?')) return null
-  const record = routeByPath.get(parsePageUrl(path).route)
-  if (!record || record.tabIndex !== undefined) return null
+  if (!isLinkableRoute(path)) return null
   return '/' + path.replace(/^\/+/, '') + '?' + sequence(data)
 }
 
@@ -88,15 +85,21 @@ export class PushService extends PushServer {
   }
 
   async turnOnPush(): Promise<void> {
-    await this.push().setPushOn(true).catch(() => undefined)
+    await this.push()
+      .setPushOn(true)
+      .catch(() => undefined)
   }
 
   async trunOffPush(): Promise<void> {
-    await this.push().setPushOn(false).catch(() => undefined)
+    await this.push()
+      .setPushOn(false)
+      .catch(() => undefined)
   }
 
   async settingClient(): Promise<void> {
-    await this.push().openNotificationSettings().catch(() => undefined)
+    await this.push()
+      .openNotificationSettings()
+      .catch(() => undefined)
   }
 
   /** True when the platform cannot tell. */

@@ -23,7 +23,11 @@ describe('own form post', () => {
   test.each([
     ['the build host without a fail-over', undefined, 'https://api.qingyu-app.cn/index.php/qyapp500/Common/clearDeviceId'],
     ['the fail-over host once stored', '127.0.0.1:5292', 'https://127.0.0.1:5292/index.php/qyapp500/Common/clearDeviceId'],
-    ['the build host when the stored value is no bare host', 'https://evil.example/x', 'https://api.qingyu-app.cn/index.php/qyapp500/Common/clearDeviceId'],
+    [
+      'the build host when the stored value is no bare host',
+      'https://evil.example/x',
+      'https://api.qingyu-app.cn/index.php/qyapp500/Common/clearDeviceId',
+    ],
   ])('posts to %s', async (_name, polled, url) => {
     if (polled) setStorageSync('getPollingRequestURL', polled)
     setStorageSync('user', USER)

@@ -1,10 +1,10 @@
 // The app root: launch sequence, scheme links on every return to the front.
-import { routeByPath } from '../config/routes'
+import { isLinkableRoute } from '../config/routes'
 import type { Platform } from '../platform/system/types'
 import { getStorageSync, removeStorageSync } from '../runtime/storage'
-import { parsePageUrl } from '../runtime/url'
 import type { NavResult } from '../runtime/stack'
 import type { AppStore } from '../store'
+import { isRecord } from '../util/guards'
 import type { StartupHooks } from './startup'
 
 export const SPLASH_WITHOUT_NETWORK_MS = 3000
@@ -23,12 +23,6 @@ export interface RootDeps {
   navigateTo(arg: { url: string; fromLink?: boolean }): Promise<NavResult>
 }
 
-/** A link may open only a page of the table that is not a tab page. */
-export function isLinkablePath(path: string): boolean {
-  const record = routeByPath.get(parsePageUrl(path).route)
-  return !!record && record.tabIndex === undefined && !path.includes('?') && !/^[a-z][a-z0-9+.-]*:/i.test(path)
-}
-
 export function createAppRoot(deps: RootDeps) {
   const { store, platform, $u, startup } = deps
 
@@ -40,10 +34,9 @@ export function createAppRoot(deps: RootDeps) {
 
   function initAppQuery(payload: unknown): void {
     try {
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return
-      const { path, data } = payload as { path?: unknown; data?: unknown }
-      if (typeof path !== 'string' || path === '') return
-      if (!isLinkablePath(path)) return
+      if (!isRecord(payload)) return
+      const { path, data } = payload
+      if (!isLinkableRoute(path)) return
       // anyone can send such a link: the page opened knows it came from outside
       void deps.navigateTo({ url: `${path}?${$u.sequence(data)}`, fromLink: true }).catch(() => undefined)
     } catch {

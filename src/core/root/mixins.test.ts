@@ -27,7 +27,11 @@ async function start(fontSize: string) {
   setPlatform(platform)
   const w = await mountRuntime({ [HOME]: page('home'), [DETAILS]: page('details'), [HORIZONTAL]: page('live') }, [
     pageDisplayMixin,
-    { beforeCreate(this: { $store: unknown }) { this.$store = store } },
+    {
+      beforeCreate(this: { $store: unknown }) {
+        this.$store = store
+      },
+    },
     topicTeardownMixin,
   ])
   return { store, platform, w }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, isLoadingShown, previewImage, resetFeedback, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, previewImage, resetFeedback, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay, resetOverlays } from './overlays'
 
 // a closed toast fades out; until it has, it is still in the document, but no longer shown
@@ -22,7 +22,7 @@ describe('loading mask and toasts', () => {
     expect(visibleTexts()).toEqual(['再等等'])
     hideLoading()
     await flushPromises()
-    expect(isLoadingShown()).toBe(false)
+    expect(visibleTexts()).toEqual([])
   })
 
   it('hideLoading leaves a message toast on screen', async () => {

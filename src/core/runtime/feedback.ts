@@ -82,10 +82,6 @@ export function hideLoading(): void {
   loadingToast = null
 }
 
-export function isLoadingShown(): boolean {
-  return loadingToast !== null
-}
-
 export interface ModalOptions {
   title?: string
   content?: string

@@ -17,12 +17,15 @@ const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
 
 /** A page whose first handler of `hook` fails; its second handler must still run. */
 function failingPage(hook: (typeof HOOKS)[number], failure: Failure, error: Error) {
-  const fail = failure === 'throws' ? () => {
-    throw error
-  } : async () => {
-    await Promise.resolve()
-    throw error
-  }
+  const fail =
+    failure === 'throws'
+      ? () => {
+          throw error
+        }
+      : async () => {
+          await Promise.resolve()
+          throw error
+        }
   return definePage({
     mixins: [{ [hook]: fail }],
     [hook]() {

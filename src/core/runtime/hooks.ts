@@ -56,7 +56,3 @@ export function callHook(vm: ComponentPublicInstance | undefined, name: PageHook
   if (name === 'onUnload') releaseOwned(vm)
   return results
 }
-
-export function hasHook(vm: ComponentPublicInstance | undefined, name: PageHookName): boolean {
-  return !!vm && toArray((vm.$options as Record<string, unknown>)[name]).length > 0
-}

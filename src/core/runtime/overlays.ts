@@ -85,3 +85,11 @@ onStackChange(afterPageChange)
 export function resetOverlays(): void {
   open.length = 0
 }
+
+/**
+ * Where a full-screen layer teleports to: the app's column, so that on a desktop it stays inside
+ * the phone-width column (nowhere when the column is missing, as in component tests).
+ */
+export function overlayTarget(): string | undefined {
+  return typeof document !== 'undefined' && document.getElementById('app') ? '#app' : undefined
+}

@@ -3,12 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { reportPageError, reportRejection } from './errors'
 
 /** A function that releases, or an object released by its dispose, close, destroy or clear. */
-export type Disposable =
-  | (() => unknown)
-  | { dispose(): unknown }
-  | { close(): unknown }
-  | { destroy(): unknown }
-  | { clear(): unknown }
+export type Disposable = (() => unknown) | { dispose(): unknown } | { close(): unknown } | { destroy(): unknown } | { clear(): unknown }
 
 const RELEASE_METHODS = ['dispose', 'close', 'destroy', 'clear'] as const
 

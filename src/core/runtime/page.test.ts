@@ -121,7 +121,10 @@ describe('page-owned resources', () => {
     expect(log).toEqual(['released'])
   })
 
-  it.each([['a number', 5], ['an object without a release method', { stop() {} }]])('refuses %s', async (_name, thing) => {
+  it.each([
+    ['a number', 5],
+    ['an object without a release method', { stop() {} }],
+  ])('refuses %s', async (_name, thing) => {
     let thrown: unknown
     await openAndLeave((page) => {
       try {

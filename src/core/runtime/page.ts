@@ -64,14 +64,14 @@ type None = {}
 
 type PageBase = DefineComponent<None, None, PageData, PageComputed, PageMethods>
 
-type Self = ComponentPublicInstance & { __qyPage: PageEntry | null; $page: PageEntry | null }
+type Self = ComponentPublicInstance & { injectedPage: PageEntry | null; $page: PageEntry | null }
 
 const pageBase: ComponentOptions = {
-  inject: { __qyPage: { from: 'qy:page', default: null } },
+  inject: { injectedPage: { from: 'qy:page', default: null } },
   data: () => ({ statusBarHeight: getSystemInfoSync().statusBarHeight }),
   computed: {
     $page(this: Self) {
-      return this.__qyPage
+      return this.injectedPage
     },
   },
   methods: {
@@ -102,7 +102,8 @@ export function definePage<
   II extends string = string,
   LC extends Record<string, Component> = None,
 >(
-  options: ComponentOptionsBase<None, B, D, C, M, Mixin, PageBase, None, string, None, I, II, None, LC> & PageHooks & { extends?: never } & ThisType<
+  options: ComponentOptionsBase<None, B, D, C, M, Mixin, PageBase, None, string, None, I, II, None, LC> &
+    PageHooks & { extends?: never } & ThisType<
       CreateComponentPublicInstanceWithMixins<None, B, D, C, M, Mixin, PageBase, None, None, None, false, I, None, LC>
     >,
 ): DefineComponent<None, B, D, C, M, Mixin, PageBase, None, string, PublicProps, None, None, None, LC> {

@@ -4,7 +4,9 @@ import type { PageLoader } from '../config/types'
 import { loadPage, registerPages, resetPageRegistry } from './pages'
 
 const KNOWN = 'pages/home/details/details'
-const page = (name: string): PageLoader => async () => ({ default: defineComponent({ name, render: () => null }) })
+const page =
+  (name: string): PageLoader =>
+  async () => ({ default: defineComponent({ name, render: () => null }) })
 const opened = async (route: string) => ((await loadPage(route, {})) as { name?: string }).name
 
 afterEach(() => {

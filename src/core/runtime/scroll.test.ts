@@ -35,7 +35,12 @@ describe('the reply of a refresh that started under another page', () => {
     ['a bare stop, the page on top refreshing too', 'bare', RECORDS, { [MESSAGES]: true, [RECORDS]: false }],
   ] as const)('%s stops the page that refreshes', async (_name, how, above, expected) => {
     replies.clear()
-    const w = await mountRuntime({ [HOME]: refreshingPage('home'), [MESSAGES]: refreshingPage('messages'), [RECORDS]: refreshingPage('records'), [DETAILS]: refreshingPage('details') })
+    const w = await mountRuntime({
+      [HOME]: refreshingPage('home'),
+      [MESSAGES]: refreshingPage('messages'),
+      [RECORDS]: refreshingPage('records'),
+      [DETAILS]: refreshingPage('details'),
+    })
     unmount = () => w.unmount()
     await reLaunch({ url: '/' + HOME })
     await navigateTo({ url: '/' + MESSAGES })

@@ -3,15 +3,7 @@ import { defineComponent, h } from 'vue'
 import { callHook } from './hooks'
 import { handleBackKey } from './lifecycle'
 import { startPullDownRefresh } from './scroll'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  topPage,
-} from './stack'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, topPage } from './stack'
 import { hookLog, loggingPage, mountRuntime, settle } from './testing'
 
 const HOME = 'pages/home/index/index'

@@ -57,16 +57,16 @@ function changed() {
 
 // Wired into every page: binds its instance to its stack entry and starts its life.
 const internalMixin: ComponentOptions = {
-  inject: { __qyEntry: { from: 'qy:page', default: null } },
-  created(this: ComponentPublicInstance & { __qyEntry: PageEntry | null }) {
-    const entry = this.__qyEntry
+  inject: { injectedEntry: { from: 'qy:page', default: null } },
+  created(this: ComponentPublicInstance & { injectedEntry: PageEntry | null }) {
+    const entry = this.injectedEntry
     if (!entry) return
     entry.$vm = markRaw(this)
     callHook(this, 'onLoad', { ...entry.options })
     callHook(this, 'onShow')
   },
-  mounted(this: ComponentPublicInstance & { __qyEntry: PageEntry | null }) {
-    const entry = this.__qyEntry
+  mounted(this: ComponentPublicInstance & { injectedEntry: PageEntry | null }) {
+    const entry = this.injectedEntry
     if (!entry) return
     callHook(this, 'onReady')
     waitingReady.get(entry.id)?.()
@@ -99,19 +99,21 @@ async function makeEntry(
   fromLink = false,
 ): Promise<PageEntry> {
   const component = await loadPage(route, internalMixin)
-  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, fromLink, refreshing: false }) as PageEntry
+  return reactive({ id: nextId++, route, options, queryText, record: markRaw(record), component, opening, fromLink, refreshing: false })
 }
 
 function whenReady(entry: PageEntry): Promise<void> {
   return new Promise((resolve) => {
     waitingReady.set(entry.id, resolve)
     // A page that never mounts (an error in it) must not hold the queue.
-    void nextTick(() => setTimeout(() => {
-      if (waitingReady.get(entry.id) === resolve) {
-        waitingReady.delete(entry.id)
-        resolve()
-      }
-    }, 0))
+    void nextTick(() =>
+      setTimeout(() => {
+        if (waitingReady.get(entry.id) === resolve) {
+          waitingReady.delete(entry.id)
+          resolve()
+        }
+      }, 0),
+    )
   })
 }
 

@@ -12,7 +12,10 @@ const DETAILS = 'pages/home/details/details'
 
 describe('the page an address names', () => {
   it.each([
-    ['#/pages/home/details/details?ts_id=1001&ts_code=QY1001', { url: '/pages/home/details/details?ts_id=1001&ts_code=QY1001', route: DETAILS, tab: false }],
+    [
+      '#/pages/home/details/details?ts_id=1001&ts_code=QY1001',
+      { url: '/pages/home/details/details?ts_id=1001&ts_code=QY1001', route: DETAILS, tab: false },
+    ],
     ['#/pages/me/index/index', { url: '/pages/me/index/index', route: ME, tab: true }],
     ['#/pages/home/details/details/', { url: '/pages/home/details/details/', route: DETAILS, tab: false }],
     ['#/pages/nowhere/index', null],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, test, vi, type MockInstanc
 import { createFakeStorage, type FakeStorage } from '@/core/platform/storage/fake'
 import { setStoragePort } from '@/core/platform/storage'
 import { createWebStorage } from '@/core/platform/storage/web'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { getStorageSync, removeStorageSync, setStorageSync, storageSettled } from './storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -101,4 +101,23 @@ describe('a write the device does not keep', () => {
     expect(fake.entries.get('k')).toBe('"b"')
     expect(warn).not.toHaveBeenCalled()
   })
+})
+
+test('storageSettled waits until the phone has every write asked for, refused ones included', async () => {
+  const fake = createFakeStorage({}, { async: true })
+  fake.refuses = (op, key) => op === 'set' && key === 'refused'
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  setStoragePort(fake)
+  try {
+    setStorageSync('mixinFontSize', '20px')
+    setStorageSync('refused', 1)
+    setStorageSync('mixinFontSize', '14px')
+    expect(fake.entries.size).toBe(0)
+    await storageSettled()
+    expect(Object.fromEntries(fake.entries)).toEqual({ mixinFontSize: '"14px"' })
+    await storageSettled()
+  } finally {
+    setStoragePort(null)
+    warn.mockRestore()
+  }
 })

@@ -67,7 +67,13 @@ function persist(key: string, raw: string | null): void {
       // The key only: values may be credentials.
       console.warn(`storage: the device did not keep "${key}"`)
       // This run goes on reading the new value; the device must not hand the old one back next start.
-      if (raw !== null) enqueue(key, () => getStoragePort().remove(key), () => undefined, () => undefined)
+      if (raw !== null)
+        enqueue(
+          key,
+          () => getStoragePort().remove(key),
+          () => undefined,
+          () => undefined,
+        )
     },
   )
 }
@@ -94,4 +100,9 @@ export function setStorageSync(key: string, value: unknown): void {
 
 export function removeStorageSync(key: string): void {
   persist(key, null)
+}
+
+/** Resolves once every write asked for so far has reached the device (kept or refused), e.g. before a restart. */
+export async function storageSettled(): Promise<void> {
+  while (queues.size > 0) await Promise.all([...queues.values()])
 }

@@ -1,4 +1,5 @@
 // Page addresses: "/route?name=value&…". Query values stay the texts they were sent as.
+import { toText } from '../util/text'
 
 export interface ParsedUrl {
   route: string
@@ -28,6 +29,6 @@ export function parsePageUrl(url: string): ParsedUrl {
 export function buildQuery(data: Record<string, unknown> | null | undefined): string {
   if (!data || typeof data !== 'object') return ''
   return Object.keys(data)
-    .map((k) => `${k}=${encodeURIComponent(String((data as Record<string, unknown>)[k] ?? ''))}`)
+    .map((k) => `${k}=${encodeURIComponent(toText(data[k]))}`)
     .join('&')
 }

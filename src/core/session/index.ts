@@ -3,6 +3,8 @@
 import { createEmitter } from '@/core/platform/emitter'
 import { getSecureStore } from '@/core/platform/secureStore'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 
 export const USER_KEY = 'user'
 
@@ -25,8 +27,6 @@ export interface StoredUser {
 const signOuts = createEmitter<StoredUser>()
 const signInRequests = createEmitter()
 const depositOffers = createEmitter<string>()
-
-const isRecord = (v: unknown): v is StoredUser => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** On a phone: the secure store's credential, read once before mount and kept in step with it. */
 let credential: string | null = null
@@ -78,7 +78,7 @@ export function setUser(user: StoredUser): void {
   }
   const { [CREDENTIAL]: code, ...rest } = user
   setStorageSync(USER_KEY, rest)
-  keepCredential(code === undefined || code === null || code === '' ? null : String(code))
+  keepCredential(toText(code) || null)
 }
 
 /** Signs in with the user record of a sign-in reply; false (nothing stored) when the reply has none. */

@@ -1,6 +1,7 @@
 // Share links point at the same page on the web edition; share pictures ask the picture store for a small copy.
 import { currentPageRoute } from '../root/mixins'
 import { store } from '../store'
+import { toText } from '../util/text'
 
 export type LinkQuery = string | Record<string, unknown> | null | undefined
 
@@ -9,7 +10,7 @@ function queryText(query: LinkQuery): string {
   if (typeof query === 'string') return query.replace(/^\?/, '')
   if (!query || typeof query !== 'object') return ''
   return Object.keys(query)
-    .map((k) => `${k}=${String(query[k] ?? '')}`)
+    .map((k) => `${k}=${toText(query[k])}`)
     .join('&')
 }
 

@@ -13,7 +13,12 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
-const record = { imageUrl: 'https://img.example.cn/a.jpg', title: '春季公棚拍卖', path: 'https://m.example.cn/webqycp/index.php/x?a=1', content: '好鸽在此' }
+const record = {
+  imageUrl: 'https://img.example.cn/a.jpg',
+  title: '春季公棚拍卖',
+  path: 'https://m.example.cn/webqycp/index.php/x?a=1',
+  content: '好鸽在此',
+}
 
 describe.each([
   ['chat', shareToSession, 'WXSceneSession'],

@@ -42,7 +42,10 @@ describe('the shared store', () => {
   test('a page watching a field sees each change', async () => {
     const s = createAppStore()
     const seen: string[] = []
-    watch(() => s.state.fontSize, (v) => seen.push(v))
+    watch(
+      () => s.state.fontSize,
+      (v) => seen.push(v),
+    )
     s.commit('setFontSize', '16px')
     await nextTick()
     s.commit('setFontSize')
@@ -85,8 +88,14 @@ describe('the shared store', () => {
   })
 
   test.each([
-    [{ isConnected: false, networkType: 'none' }, { isConnected: false, networkType: 'none' }],
-    [{ isConnected: true, networkType: 'wifi' }, { isConnected: true, networkType: 'wifi' }],
+    [
+      { isConnected: false, networkType: 'none' },
+      { isConnected: false, networkType: 'none' },
+    ],
+    [
+      { isConnected: true, networkType: 'wifi' },
+      { isConnected: true, networkType: 'wifi' },
+    ],
     [{ networkType: '4g' }, { isConnected: true, networkType: '4g' }],
     [null, { isConnected: true, networkType: '' }],
     ['offline', { isConnected: true, networkType: '' }],

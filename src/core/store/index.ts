@@ -10,13 +10,7 @@ export type { AddressRecord, RootState } from './root'
 export type { NetworkStatus, NetworkTypeState } from './modules/networkType'
 export type { LiveRoomState } from './modules/liveRoom'
 export type { EnvState } from './modules/env'
-export type {
-  CountdownCreatePayload,
-  PollTimerId,
-  TopicConfigDeps,
-  TopicConfigState,
-  WebSocketCreatePayload,
-} from './modules/topicConfig'
+export type { CountdownCreatePayload, PollTimerId, TopicConfigDeps, TopicConfigState, WebSocketCreatePayload } from './modules/topicConfig'
 
 /** The whole state as pages read it: root fields plus one object per module. */
 export interface AppState extends RootState {

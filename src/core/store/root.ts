@@ -1,4 +1,5 @@
 import type { MutationTree } from 'vuex'
+import { isRecord } from '../util/guards'
 
 /** A delivery address as the server sends it (fields the shared pages read). */
 export interface AddressRecord {
@@ -27,7 +28,7 @@ export const rootState = (): RootState => ({ address: null, fontSize: DEFAULT_FO
 export const rootMutations: MutationTree<RootState> = {
   setAdderss(state, payload?: AddressRecord | '') {
     // Anything but a record means the choice is gone.
-    state.address = payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : ''
+    state.address = isRecord(payload) ? payload : ''
   },
   setFontSize(state, payload?: string) {
     state.fontSize = typeof payload === 'string' && payload !== '' ? payload : DEFAULT_FONT_SIZE

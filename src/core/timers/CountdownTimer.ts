@@ -1,3 +1,5 @@
+import { toNumber } from '../util/numbers'
+
 /** One report of a countdown: the time left as numbers and as the three texts pages show. */
 export interface CountdownTick {
   days: number
@@ -23,12 +25,6 @@ const DEFAULT_INTERVAL = 1000
 const MS_THRESHOLD = 1e12
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
 
 /** End moment in ms; an unreadable target counts as long past, so it finishes at once. */
 export function toTargetMs(target: unknown): number {

@@ -105,7 +105,7 @@ describe('retries', () => {
   test('a connection not open after 60 s is closed, reported and retried', () => {
     const { socket, made, error } = setup()
     socket.open()
-    const first = made[0]!
+    const first = made[0]
     vi.advanceTimersByTime(59999)
     expect(error).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -262,12 +262,12 @@ describe('heartbeat', () => {
     last().accept()
     const [old, fresh] = made
     vi.advanceTimersByTime(44999)
-    expect(fresh!.sent).toEqual([])
+    expect(fresh.sent).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(fresh!.sent).toEqual(['qy'])
+    expect(fresh.sent).toEqual(['qy'])
     vi.advanceTimersByTime(45000)
-    expect(fresh!.sent).toEqual(['qy', 'qy'])
-    expect(old!.sent).toEqual([])
+    expect(fresh.sent).toEqual(['qy', 'qy'])
+    expect(old.sent).toEqual([])
   })
 
   test('calling reconnectMsg again does not add a second beat', () => {

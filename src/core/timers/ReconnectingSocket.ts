@@ -1,3 +1,5 @@
+import { toNumber } from '../util/numbers'
+
 /** 0 connecting, 1 open, 2 failed with an error, 3 closed unexpectedly, 4 closed by `close`. */
 export type SocketStatus = 0 | 1 | 2 | 3 | 4
 
@@ -43,8 +45,8 @@ const DEFAULT_RETRIES = 20
 const noop = (): void => {}
 
 function retryCount(n: unknown): number {
-  const v = typeof n === 'string' ? Number(n) : n
-  return typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.floor(v) : DEFAULT_RETRIES
+  const v = toNumber(n)
+  return Number.isFinite(v) && v >= 1 ? Math.floor(v) : DEFAULT_RETRIES
 }
 
 export class ReconnectingSocket {

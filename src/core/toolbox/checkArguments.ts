@@ -1,9 +1,9 @@
 // Scheme links: "qingyu://" + the URI-encoded JSON of {path, data}, read once per return to the front.
-import { routeByPath } from '../config/routes'
+import { isLinkableRoute } from '../config/routes'
 import { getPlatform } from '../platform'
 import { APP_LINK_PREFIX } from '../platform/links'
 import { hideLoading, showLoading } from '../runtime/feedback'
-import { parsePageUrl } from '../runtime/url'
+import { isRecord } from '../util/guards'
 
 /** The launch arguments are read this long after the app comes to the front. */
 export const LINK_READ_DELAY_MS = 100
@@ -25,12 +25,9 @@ export function linkBody(args: string): string | null {
 
 /** Links come from outside: they may open only a page of the table that is not a tab page. */
 export function isOpenablePayload(value: unknown): value is SchemePayload {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const { path, data } = value as { path?: unknown; data?: unknown }
-  if (typeof path !== 'string' || path === '' || path.includes('?') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return false
-  if (data !== undefined && (data === null || typeof data !== 'object' || Array.isArray(data))) return false
-  const record = routeByPath.get(parsePageUrl(path).route)
-  return !!record && record.tabIndex === undefined
+  if (!isRecord(value)) return false
+  const { path, data } = value
+  return isLinkableRoute(path) && (data === undefined || isRecord(data))
 }
 
 /**

@@ -1,4 +1,5 @@
 // Date texts, amounts in ten-thousands and lot pictures.
+import { toNumber } from '../util/numbers'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -40,7 +41,7 @@ export function formatDate(kind: unknown, date: unknown = new Date()): string | 
 
 /** Below 10000 unchanged; from 10000 on "12.35万" (two decimals at most, no trailing zeros). */
 export function toChineseNumber<T>(value: T): T | string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const n = toNumber(value)
   // Not a number at all: handing it back beats printing "NaN万".
   if (!Number.isFinite(n) || n < 10000) return value
   const text = (n / 10000).toFixed(2).replace(/0+$/, '').replace(/\.$/, '')

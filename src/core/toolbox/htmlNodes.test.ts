@@ -2,10 +2,7 @@ import { expect, test } from 'vitest'
 import { htmlNodes } from './htmlNodes'
 
 test.each([
-  [
-    "<img src='a.jpg' width='600' height='400'/>",
-    `<img src='a.jpg' width="100%" height="" width="100%" height="">`,
-  ],
+  ["<img src='a.jpg' width='600' height='400'/>", `<img src='a.jpg' width="100%" height="" width="100%" height="">`],
   ['<p>x</p><img src="b.png" width="320" height="200" />', '<p>x</p><img src="b.png" width="100%" height="" width="100%" height="">'],
   ['<img src="c.png" width="50%" height="auto"/>', '<img src="c.png" width="50%" height="auto" width="100%" height="">'],
   ['<img src="d.png" data-width="600" style="max-width:600px"/>', '<img src="d.png" data-width="600" style="max-width:600px" width="100%" height="">'],

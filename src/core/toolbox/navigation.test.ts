@@ -86,7 +86,7 @@ describe('onrichText', () => {
     [undefined, []],
     ['rules', []],
   ])('%j opens %j', (rule, expected) => {
-    onrichText(rule)
+    void onrichText(rule)
     expect(opened()).toEqual(expected)
   })
 })

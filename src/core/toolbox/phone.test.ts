@@ -110,14 +110,11 @@ describe('onContactMI', () => {
     expect(frame()?.src).toBe('https://kefu.invalid/c')
   })
 
-  test.each(['javascript:alert(1)', 'weixin://dl/chat', '/pages/a', '', undefined, `${location.origin}/index.html`])(
-    '%j opens no frame',
-    (url) => {
-      onContactMI(url)
-      expect(document.querySelector('iframe')).toBeNull()
-      expect(ui.log).toEqual([])
-    },
-  )
+  test.each(['javascript:alert(1)', 'weixin://dl/chat', '/pages/a', '', undefined, `${location.origin}/index.html`])('%j opens no frame', (url) => {
+    onContactMI(url)
+    expect(document.querySelector('iframe')).toBeNull()
+    expect(ui.log).toEqual([])
+  })
 })
 
 describe('downloadImage', () => {

@@ -4,6 +4,7 @@ import { isWebAddress } from '../platform/links'
 import { getPhoneServices } from '../platform/services'
 import { requestPermision } from '../permissions'
 import { hideLoading, showLoading, showToast } from '../runtime/feedback'
+import { toText } from '../util/text'
 
 export const CALL_PHONE = 'android.permission.CALL_PHONE'
 export const READ_MEDIA_IMAGES = 'android.permission.READ_MEDIA_IMAGES'
@@ -15,7 +16,7 @@ export const HIDDEN_VIEW_MS = 1000
 
 export async function setClipboardData(text: unknown): Promise<void> {
   try {
-    await getPhoneServices().clipboard.writeText(text === null || text === undefined ? '' : String(text))
+    await getPhoneServices().clipboard.writeText(toText(text))
     showToast({ title: '内容已复制', icon: 'none' })
   } catch (err) {
     console.error('[toolbox] copy failed', err)
@@ -75,7 +76,9 @@ export function onContactMI(url: unknown): void {
 /** Android 13 moved picture access to its own permission: the one to ask before saving to the album. */
 export async function albumPermission(): Promise<string> {
   if (getPlatform().os !== 'android') return WRITE_EXTERNAL_STORAGE
-  const major = await getPhoneServices().device.osMajorVersion().catch(() => 0)
+  const major = await getPhoneServices()
+    .device.osMajorVersion()
+    .catch(() => 0)
   return major >= 13 ? READ_MEDIA_IMAGES : WRITE_EXTERNAL_STORAGE
 }
 

@@ -23,7 +23,10 @@ afterEach(() => {
 describe('previewImage', () => {
   test.each([
     [['/static/a.jpg', '', 'https://img.example/b.jpg'], ['https://img.example/b.jpg']],
-    [['http://img.example/a.jpg', null, 5, 'https://img.example/b.jpg'], ['http://img.example/a.jpg', 'https://img.example/b.jpg']],
+    [
+      ['http://img.example/a.jpg', null, 5, 'https://img.example/b.jpg'],
+      ['http://img.example/a.jpg', 'https://img.example/b.jpg'],
+    ],
     ['https://img.example/one.jpg', ['https://img.example/one.jpg']],
   ])('%j previews %j with the first in front', (input, urls) => {
     previewImage(input)

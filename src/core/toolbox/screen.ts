@@ -3,9 +3,7 @@ import { nextTick, readonly, shallowReactive } from 'vue'
 import { previewImage as runtimePreview } from '../runtime/feedback'
 import { topFrame } from '../runtime/scroll'
 import { getSystemInfoSync } from '../runtime/systemInfo'
-
-/** Height of the app's own title bar, px. */
-export const TITLE_BAR_HEIGHT = 45
+import { TITLE_ROW } from '../widgets/z-title/titleRow'
 
 export interface StatusHeight {
   T: number
@@ -16,7 +14,7 @@ export interface StatusHeight {
   H: number
 }
 
-const measures = shallowReactive<StatusHeight>({ T: 0, W: 0, screenWidth: 0, screenHeight: 0, windowHeight: 0, H: TITLE_BAR_HEIGHT })
+const measures = shallowReactive<StatusHeight>({ T: 0, W: 0, screenWidth: 0, screenHeight: 0, windowHeight: 0, H: TITLE_ROW })
 let following = false
 
 function measure(): void {

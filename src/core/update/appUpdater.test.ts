@@ -48,11 +48,7 @@ function setup(s: Setup = {}) {
     installError: s.installError,
     bundle: s.bundle,
   })
-  const post = vi.fn(
-    s.post ??
-      (async (path: string) =>
-        (path === '/Login/wgtVer' ? s.wgt : s.update) as Awaited<ReturnType<HttpClient['post']>>),
-  )
+  const post = vi.fn(s.post ?? (async (path: string) => (path === '/Login/wgtVer' ? s.wgt : s.update) as Awaited<ReturnType<HttpClient['post']>>))
   const showModal = vi.fn(async () => s.modal ?? { confirm: true })
   const reLaunch = vi.fn(async () => ({ ok: true, errMsg: '' }))
   const updater = createAppUpdater({
@@ -161,12 +157,15 @@ describe('hot-update check', () => {
     ['credentials in the address', { url: `https://user:pw@${HOST}/qingyu-106.wgt`, sha256: '' }, false],
     ['a local file', { url: 'file:///sdcard/qingyu-106.wgt', sha256: '' }, false],
     ['no address', { sha256: '' }, false],
-  ] as Array<[string, { url?: string; sha256?: string }, boolean]>)('an unverified package (%s) is not installed and the splash closes', async (_n, data, fetched) => {
-    const t = setup({ wgt: wgt({ version: 106, ...data, sha256: data.sha256 === '' ? SHA : data.sha256 }) })
-    await t.updater.APPwgtUpdate()
-    expect(t.updates()).toEqual(fetched ? ['update.download'] : [])
-    expect(t.names()).toEqual(['splash.hide'])
-  })
+  ] as Array<[string, { url?: string; sha256?: string }, boolean]>)(
+    'an unverified package (%s) is not installed and the splash closes',
+    async (_n, data, fetched) => {
+      const t = setup({ wgt: wgt({ version: 106, ...data, sha256: data.sha256 === '' ? SHA : data.sha256 }) })
+      await t.updater.APPwgtUpdate()
+      expect(t.updates()).toEqual(fetched ? ['update.download'] : [])
+      expect(t.names()).toEqual(['splash.hide'])
+    },
+  )
 
   it('a check asked for while one runs shares it: one download, one restart', async () => {
     let release: () => void = () => undefined
@@ -212,7 +211,12 @@ describe('hot-update check', () => {
     const store = createAppStore()
     store.commit('set_www', 'api.test.cn')
     const transport = scriptedAdapter(async () => ({ data: await sealed({ version: 106, url: URL_OK, sha256: SHA }) }))
-    const http = createHttp({ store, adapter: transport.adapter, fallbackHosts: Promise.resolve([]), push: { setPushClientId: vi.fn(), removePushClientId: vi.fn() } })
+    const http = createHttp({
+      store,
+      adapter: transport.adapter,
+      fallbackHosts: Promise.resolve([]),
+      push: { setPushClientId: vi.fn(), removePushClientId: vi.fn() },
+    })
     const t = setup({ post: http.post })
     await t.updater.APPwgtUpdate()
     expect(t.updates()).toEqual(['update.download', 'update.installResource', 'update.restart'])

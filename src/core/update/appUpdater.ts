@@ -8,6 +8,8 @@ import { getUpdatePort } from '@/core/platform/update'
 import type { DownloadedPackage, UpdatePort } from '@/core/platform/update/types'
 import { showModal } from '@/core/runtime/feedback'
 import { reLaunch } from '@/core/runtime/stack'
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
 import { buildPolicy, isAllowedPackageAddress, isSha256Hex, sha256Hex, type PackagePolicy } from './packageCheck'
 
 export const UPDATE_TITLE = '升级提示'
@@ -35,8 +37,6 @@ export interface AppUpdaterDeps {
   storeLink: () => string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The version code a bundle id names ("5691-…"); null for other packages. */
 export function bundleVersionCode(bundleId: string | null): number | null {
   const m = /^(\d+)-/.exec(bundleId ?? '')
@@ -45,7 +45,7 @@ export function bundleVersionCode(bundleId: string | null): number | null {
 
 /** A bundle id naming the version (digits and dots only) and the package's digest. */
 export function bundleIdOf(version: unknown, sha256: string): string {
-  const label = String(version ?? '').replace(/[^0-9.]/g, '') || 'pkg'
+  const label = toText(version).replace(/[^0-9.]/g, '') || 'pkg'
   return `${label}-${sha256.slice(0, 16)}`
 }
 

@@ -66,7 +66,13 @@ async function open(url: string) {
   resetPageRegistry()
   const plain = async () => ({ default: definePage({ render: () => h('div', { class: 'plain' }) }) })
   // loaded already: a lazy import would outrun the fake clock
-  registerPages({ [MARGIN]: async () => ({ default: MarginPage }), [PAY]: async () => ({ default: MarginPayPage }), [HOME]: plain, [BIG]: plain, [QR]: plain })
+  registerPages({
+    [MARGIN]: async () => ({ default: MarginPage }),
+    [PAY]: async () => ({ default: MarginPayPage }),
+    [HOME]: plain,
+    [BIG]: plain,
+    [QR]: plain,
+  })
   wrapper = mount(PageHost, {
     global: { plugins: [{ install: installHookMerging }, createAppStore()], components: { 'z-button': ZButton, 'z-title': { render: () => null } } },
     attachTo: document.body,
@@ -82,7 +88,10 @@ const top = () => wrapper!.findAll('.qy-frame').at(-1)!
 const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
 const routes = () => getCurrentPages().map((p) => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
-const row = (name: string) => top().findAll('[role="radio"]').find((r) => r.attributes('aria-label') === name)!
+const row = (name: string) =>
+  top()
+    .findAll('[role="radio"]')
+    .find((r) => r.attributes('aria-label') === name)!
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -116,7 +125,11 @@ describe('the top-up page', () => {
     await open(url)
     expect(sent('/My/earnestMoneyList')).toEqual([{ peng_id: pengId }])
     expect(top().find('[data-testid="margin-balance"]').text()).toBe('3000.00')
-    for (const t of tiles) await top().findAll('.qy-margin__tile').find((b) => b.text() === t)!.trigger('click')
+    for (const t of tiles)
+      await top()
+        .findAll('.qy-margin__tile')
+        .find((b) => b.text() === t)!
+        .trigger('click')
     if (typed !== null) await top().find('input').setValue(typed)
     await top().find('[data-testid="margin-ok"]').trigger('click')
     await settle()

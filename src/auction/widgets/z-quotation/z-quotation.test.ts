@@ -17,7 +17,11 @@ test('hidden until show: no mask, no panel', () => {
 
 test.each([
   ['1', { title: '立即出价', price: '￥1200', btnTitle2: '确定出价' }, ['立即出价', '-减价', '￥1200', '+加价', '确定出价']],
-  ['2', { title: '立即出价', price: '￥1200', btnTitle2: '提交代理出价' }, ['设置系统代理出价', '设置心理价位,系统帮您出价', '-减价', '￥1200', '+加价', '提交代理出价']],
+  [
+    '2',
+    { title: '立即出价', price: '￥1200', btnTitle2: '提交代理出价' },
+    ['设置系统代理出价', '设置心理价位,系统帮您出价', '-减价', '￥1200', '+加价', '提交代理出价'],
+  ],
   ['1', {}, ['出价', '-减价', '￥20000', '+加价', '立即出价']],
 ])('type %s with %j shows, in order, %j', (type, props, texts) => {
   const w = mount(ZQuotation, { props: { show: true, type, ...props } })

@@ -1,4 +1,5 @@
 // The address-book port.
+import { STANDIN_BUILD } from '../../config/settings'
 import { definePort } from '../port'
 import { recorder } from '../recorder'
 import { standinPermissionTable } from '../services/standin'
@@ -20,6 +21,8 @@ const DEMO_CONTACT: ContactFixture = { name: '王建国', phones: ['138 0013 800
 
 const contactsPort = definePort<ContactsPort>('contacts', {
   web() {
+    // Outside the stand-in build a browser has no address book: the picker answers as a cancel.
+    if (!STANDIN_BUILD) return createWebContacts(recorder, { fixture: () => undefined, permissionTable: () => undefined })
     // A contact a test set before this module loaded is kept.
     if (qyPlatformHooks.contact === undefined) extendQyPlatformHooks({ contact: DEMO_CONTACT })
     return createWebContacts(recorder, { fixture: () => qyPlatformHooks.contact, permissionTable: standinPermissionTable })

@@ -1,5 +1,6 @@
 import type { ContactsPort, PhoneContact } from './types'
 import type { Recorder } from '../recorder'
+import { isRecord } from '../../util/guards'
 
 export const READ_CONTACTS = 'android.permission.READ_CONTACTS'
 
@@ -15,7 +16,7 @@ export interface WebContactsOptions {
 
 /** Loose input from browser tests: anything that is not a contact object plays a cancel. */
 export function contactOf(fixture: unknown): PhoneContact | null {
-  if (!fixture || typeof fixture !== 'object' || Array.isArray(fixture)) return null
+  if (!isRecord(fixture)) return null
   const { name, phones } = fixture as { name?: unknown; phones?: unknown }
   return {
     name: typeof name === 'string' ? name : null,

@@ -2,7 +2,7 @@ import { expect, test, vi } from 'vitest'
 import { createRecorder } from '../recorder'
 import { createFrameHiddenWeb } from './web'
 
-test('a hidden page per id: sandboxed, 1×1, never the app\'s own origin, closed by id', () => {
+test("a hidden page per id: sandboxed, 1×1, never the app's own origin, closed by id", () => {
   const rec = createRecorder()
   // the test's frames load nothing
   const loads = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(() => undefined)
@@ -21,5 +21,12 @@ test('a hidden page per id: sandboxed, 1×1, never the app\'s own origin, closed
   web.close('nothing')
   expect(web.has('a')).toBe(false)
   expect(document.querySelectorAll('iframe[data-hidden-web]')).toHaveLength(0)
-  expect(rec.calls.map((c) => c.name)).toEqual(['web.hidden.open', 'web.hidden.open', 'web.hidden.open', 'web.hidden.open', 'web.hidden.close', 'web.hidden.close'])
+  expect(rec.calls.map((c) => c.name)).toEqual([
+    'web.hidden.open',
+    'web.hidden.open',
+    'web.hidden.open',
+    'web.hidden.open',
+    'web.hidden.close',
+    'web.hidden.close',
+  ])
 })

@@ -13,7 +13,11 @@ interface NativeOneTap {
 export function createCapacitorOneTap(functionUrl: string): OneTapPort {
   const native = registerPlugin<NativeOneTap>('QyOneTap')
   return {
-    available: () => native.preLogin().then(() => true, () => false),
+    available: () =>
+      native.preLogin().then(
+        () => true,
+        () => false,
+      ),
     login: (style) => native.login({ style }),
     close: () => native.close(),
     getPhoneNumber: (auth) => fetchPhoneNumber(functionUrl, auth),

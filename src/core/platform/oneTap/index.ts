@@ -1,5 +1,5 @@
 // One-tap sign-in of the mobile operator.
-import { settings } from '../../config/settings'
+import { settings, STANDIN_BUILD } from '../../config/settings'
 import { definePort } from '../port'
 import { recorder } from '../recorder'
 import { createCapacitorOneTap } from './capacitor'
@@ -9,7 +9,7 @@ import { createWebOneTap } from './web'
 export * from './types'
 
 function emulatedSim(): string | null {
-  if (!settings.standin || typeof location === 'undefined') return null
+  if (!STANDIN_BUILD || typeof location === 'undefined') return null
   return new URLSearchParams(location.search).get('sim')
 }
 

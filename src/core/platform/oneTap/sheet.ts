@@ -78,7 +78,11 @@ export function openSheet(style: OneTapStyle, sim: string, operatorBase: string,
 
   const hint = el(doc, 'div', 'min-height:18px;margin-top:10px;color:#ffb4a8;font-size:12px')
 
-  const terms = el(doc, 'label', `display:flex;align-items:flex-start;gap:6px;margin-top:auto;line-height:20px;font-size:12px;color:rgba(255,255,255,.7);text-align:${style.terms.centred ? 'center' : 'left'}`)
+  const terms = el(
+    doc,
+    'label',
+    `display:flex;align-items:flex-start;gap:6px;margin-top:auto;line-height:20px;font-size:12px;color:rgba(255,255,255,.7);text-align:${style.terms.centred ? 'center' : 'left'}`,
+  )
   const box = el(doc, 'input', `flex:none;width:${style.terms.checkBoxSize}px;height:${style.terms.checkBoxSize}px;margin:0`)
   box.type = 'checkbox'
   box.checked = style.terms.checkedAtFirst

@@ -28,7 +28,7 @@ export function createWebOneTap(recorder: Recorder, opts: WebOneTapOptions): One
       if (sim === null) throw new Error('one-tap sign-in is not available')
       const { openSheet } = await import('./sheet')
       const sheet = openSheet(style, sim, opts.operatorBase)
-      closeSheet = sheet.close
+      closeSheet = () => sheet.close()
       return sheet.auth
     },
     close() {

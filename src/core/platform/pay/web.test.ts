@@ -14,13 +14,17 @@ function setup(control: PayControl | null, asked: PayAnswer = 'success') {
     driver: () => ({ background: () => steps.push('background'), foreground: () => steps.push('foreground') }) as never,
     apiOrigin: API,
     ask: async () => (steps.push('ask'), asked),
-    fetch: vi.fn(async (url: string, init: RequestInit) => steps.push(`notify ${url} ${String(init.body)}`)),
+    fetch: vi.fn(async (url: string, init: RequestInit) => steps.push(`notify ${url} ${typeof init.body === 'string' ? init.body : ''}`)),
   })
   return { port, steps, rec }
 }
 
 const control = (next: PayControl['next']): PayControl => ({ installed: { alipay: true, wechat: false }, wechatService: false, next })
-const settled = (p: Promise<unknown>) => p.then(() => 'resolved', () => 'rejected')
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    () => 'rejected',
+  )
 
 test.each([
   ['success', { sandbox_notify: NOTIFY }, 'resolved', ['background', `notify ${NOTIFY} {"result":"paid"}`, 'foreground']],

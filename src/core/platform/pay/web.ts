@@ -1,4 +1,5 @@
 import type { Recorder } from '../recorder'
+import { isRecord } from '@/core/util/guards'
 import type { PlatformDriver } from '../system/types'
 import type { PaymentPort } from './types'
 
@@ -24,8 +25,6 @@ export interface WebPaymentDeps {
   ask: () => Promise<PayAnswer>
   fetch: (url: string, init: RequestInit) => Promise<unknown>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Where the stand-in's hand-off data says to report the outcome: a field, a parameter of a text, or a member of `query`. */
 export function notifyAddress(orderInfo: unknown): string {

@@ -35,7 +35,8 @@ async function registerOnce(): Promise<string> {
     await PushNotifications.register()
     return await answered
   } finally {
-    await Promise.all(subs.map((s) => (s.status === 'fulfilled' ? s.value.remove().catch(() => undefined) : undefined)))
+    const handles = subs.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []))
+    await Promise.all(handles.map((h) => h.remove().catch(() => undefined)))
   }
 }
 
@@ -52,9 +53,7 @@ export function createCapacitorPush(): PushPort {
     },
     onMessage(handler: (m: PushMessage) => void) {
       const subs = [
-        PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-          handler({ type: 'click', payload: payloadOf(a.notification.data) }),
-        ),
+        PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler({ type: 'click', payload: payloadOf(a.notification.data) })),
         PushNotifications.addListener('pushNotificationReceived', (n) => handler({ type: 'receive', payload: payloadOf(n.data) })),
       ]
       return () => subs.forEach((s) => void s.then((h) => h.remove()))

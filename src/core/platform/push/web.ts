@@ -1,9 +1,9 @@
 // In a browser the push client is simulated: a fixed stand-in id and messages sent by test hooks.
 import { onPushHook } from '../push-hook'
-import { calls } from '../recorder'
+import { recorder } from '../recorder'
 import type { PushPort } from './types'
 
-const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+const record = (name: string, ...args: unknown[]) => recorder.record(name, ...args)
 
 export function createWebPush(opts: { clientId?: string } = {}): PushPort {
   let on = true

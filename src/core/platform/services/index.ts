@@ -1,5 +1,6 @@
 // The phone services behind the toolbox and the permission prompt: permissions, clipboard,
 // dialler, picture download, photo album and the system version.
+import { STANDIN_BUILD } from '../../config/settings'
 import { definePort } from '../port'
 import { createCapacitorServices } from './capacitor'
 import { standinPermissionTable } from './standin'
@@ -9,7 +10,8 @@ import { createWebServices } from './web'
 export type * from './types'
 
 const servicesPort = definePort<PhoneServices>('services', {
-  web: () => createWebServices({ permissionTable: standinPermissionTable }),
+  // Without the stand-in's emulated table a browser grants what it is asked.
+  web: () => createWebServices({ permissionTable: STANDIN_BUILD ? standinPermissionTable : () => undefined }),
   capacitor: createCapacitorServices,
 })
 

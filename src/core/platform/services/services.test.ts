@@ -1,4 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+
+const build = vi.hoisted(() => ({ standin: true }))
+vi.mock('../../config/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../config/settings')>()),
+  get STANDIN_BUILD() {
+    return build.standin
+  },
+}))
+
 import { createRecorder } from '../recorder'
 import { qyPlatformHooks } from '../standin'
 import { createWebPermissions, permissionStateIn } from './web-permissions'
@@ -10,6 +19,7 @@ const CALL = 'android.permission.CALL_PHONE'
 const CAMERA = 'android.permission.CAMERA'
 
 afterEach(() => {
+  build.standin = true
   qyPlatformHooks.permissions = {}
   setPhoneServices(null)
   document.body.innerHTML = ''
@@ -39,6 +49,13 @@ describe('the emulated permission table', () => {
     expect(await permissions.isGranted(CALL)).toBe(true)
     expect(standinPermissionTable()).toEqual({ [CAMERA]: 'deniedForever' })
     expect(await permissions.request([CAMERA, CALL])).toEqual({ granted: [CALL], denied: [], deniedForever: [CAMERA] })
+  })
+
+  test('a release build never reads the table: the browser grants', async () => {
+    build.standin = false
+    qyPlatformHooks.permissions = { [CALL]: 'deniedForever' }
+    const { permissions } = getPhoneServices()
+    expect(await permissions.isGranted(CALL)).toBe(true)
   })
 
   test('requests and the settings page are recorded for browser tests', async () => {

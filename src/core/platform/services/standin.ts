@@ -1,3 +1,4 @@
+import { STANDIN_BUILD } from '../../config/settings'
 import { extendQyPlatformHooks, qyPlatformHooks } from '../standin'
 import type { PermissionState } from './types'
 
@@ -9,7 +10,7 @@ declare global {
 }
 
 // A table a test set before this module loaded is kept.
-if (!qyPlatformHooks.permissions) extendQyPlatformHooks({ permissions: {} })
+if (STANDIN_BUILD && !qyPlatformHooks.permissions) extendQyPlatformHooks({ permissions: {} })
 
 /** Read at each use: tests may edit the table or assign a new one. */
 export function standinPermissionTable(): unknown {

@@ -1,13 +1,5 @@
 import { recorder as sharedRecorder, type Recorder } from '../recorder'
-import type {
-  ClipboardPort,
-  DeviceInfoPort,
-  DiallerPort,
-  DownloadedFile,
-  FileDownloadPort,
-  PhoneServices,
-  PhotoAlbumPort,
-} from './types'
+import type { ClipboardPort, DeviceInfoPort, DiallerPort, DownloadedFile, FileDownloadPort, PhoneServices, PhotoAlbumPort } from './types'
 import { createWebPermissions } from './web-permissions'
 
 export interface WebServicesOptions {

@@ -1,4 +1,5 @@
 // The WeChat share port.
+import { STANDIN_BUILD } from '../../config/settings'
 import { definePort } from '../port'
 import { recorder } from '../recorder'
 import { extendQyPlatformHooks } from '../standin'
@@ -18,7 +19,7 @@ declare global {
 const sharePort = definePort<WechatSharePort>('share', {
   web() {
     const web = createWebWechatShare(recorder)
-    extendQyPlatformHooks({ share: web.control })
+    if (STANDIN_BUILD) extendQyPlatformHooks({ share: web.control })
     return web.port
   },
   capacitor: createCapacitorWechatShare,

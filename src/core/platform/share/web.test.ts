@@ -9,7 +9,13 @@ async function outcomes(setup: (c: ReturnType<typeof createWebWechatShare>['cont
   const web = createWebWechatShare(rec)
   setup(web.control)
   const out: string[] = []
-  for (let i = 0; i < n; i++) out.push(await web.port.share(request).then(() => 'ok', () => 'refused'))
+  for (let i = 0; i < n; i++)
+    out.push(
+      await web.port.share(request).then(
+        () => 'ok',
+        () => 'refused',
+      ),
+    )
   return { out, rec }
 }
 
@@ -21,7 +27,7 @@ test.each([
   ['fail(0) then succeed()', (c: { fail(n?: number): void; succeed(): void }) => (c.fail(0), c.succeed()), ['ok', 'ok']],
   ['a bad count is ignored', (c: { fail(n?: number): void }) => c.fail(-1), ['ok']],
 ])('%s', async (_name, setup, expected) => {
-  const { out, rec } = await outcomes(setup as never, expected.length)
+  const { out, rec } = await outcomes(setup, expected.length)
   expect(out).toEqual(expected)
   // refused or not, each share is on the record
   expect(rec.calls.map((c) => c.name)).toEqual(expected.map(() => 'wechat.share'))

@@ -29,7 +29,11 @@ describe('web package download', () => {
       target: 'update',
       onProgress: (p) => progress.push([p.loaded, p.total]),
     })
-    expect(progress).toEqual([[2, 6], [3, 6], [6, 6]])
+    expect(progress).toEqual([
+      [2, 6],
+      [3, 6],
+      [6, 6],
+    ])
     expect(result.status).toBe(200)
     expect(result.file?.path).toBe('_doc/update/qingyu-5691.wgt')
     expect(Array.from(await result.file!.read())).toEqual([1, 2, 3, 4, 5, 6])

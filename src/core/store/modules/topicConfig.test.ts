@@ -51,20 +51,21 @@ describe('shared countdown', () => {
     expect(to).not.toHaveBeenCalled()
   })
 
-  test.each([[undefined], [null], [{ time: 'later', interval: 0, callback: 'x', to: 7 }]])(
-    'payload %j finishes at once without crashing',
-    (payload) => {
-      const { store, tc } = setup()
-      expect(() => store.commit('topicConfigCountdownCreate', payload)).not.toThrow()
-      expect(tc.CountdownExampleDate).toMatchObject({ isFinished: true, totalMs: 0 })
-      expect(tc.CountdownExample?.running).toBe(false)
-    },
-  )
+  test.each([[undefined], [null], [{ time: 'later', interval: 0, callback: 'x', to: 7 }]])('payload %j finishes at once without crashing', (payload) => {
+    const { store, tc } = setup()
+    expect(() => store.commit('topicConfigCountdownCreate', payload)).not.toThrow()
+    expect(tc.CountdownExampleDate).toMatchObject({ isFinished: true, totalMs: 0 })
+    expect(tc.CountdownExample?.running).toBe(false)
+  })
 
   test('the tick record is reactive for pages, the timer itself is not', () => {
     const { store, tc } = setup()
     const seen: string[] = []
-    watch(() => tc.CountdownExampleDate?.strWithMsStr, (v) => v && seen.push(v), { flush: 'sync' })
+    watch(
+      () => tc.CountdownExampleDate?.strWithMsStr,
+      (v) => v && seen.push(v),
+      { flush: 'sync' },
+    )
     store.commit('topicConfigCountdownCreate', { time: NOW + 3 * 3600_000 })
     vi.advanceTimersByTime(1000)
     expect(seen).toEqual(['03时 00分 00秒', '02时 59分 59秒'])

@@ -4,8 +4,8 @@ import type { RootState } from '../root'
 import { CountdownTimer, type CountdownTick } from '@/core/timers/CountdownTimer'
 import { ReconnectingSocket, type SocketConstructor } from '@/core/timers/ReconnectingSocket'
 
-/** What `setInterval` hands back, in the browser or under Node. */
-export type PollTimerId = number | ReturnType<typeof setInterval>
+/** What `setInterval` hands back. */
+export type PollTimerId = ReturnType<typeof setInterval>
 
 export interface TopicConfigState {
   WebSocketExample: ReconnectingSocket | null
@@ -41,13 +41,11 @@ export interface TopicConfigDeps {
 
 const noop = (): void => {}
 /** The caller's handler, or one that does nothing when it gave none (or garbage). */
-const fn = <A extends unknown[]>(f: unknown): ((...args: A) => void) =>
-  typeof f === 'function' ? (f as (...args: A) => void) : noop
-const record = <T extends object>(payload: unknown): Partial<T> =>
-  payload !== null && typeof payload === 'object' ? (payload as Partial<T>) : {}
+const fn = <A extends unknown[]>(f: unknown): ((...args: A) => void) => (typeof f === 'function' ? (f as (...args: A) => void) : noop)
+const record = <T extends object>(payload: unknown): Partial<T> => (payload !== null && typeof payload === 'object' ? payload : {})
 
 function clearPoll(id: PollTimerId): void {
-  clearInterval(id as Parameters<typeof clearInterval>[0])
+  clearInterval(id)
 }
 
 export function createTopicConfigModule(deps: TopicConfigDeps = {}): Module<TopicConfigState, RootState> {

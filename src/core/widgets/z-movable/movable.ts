@@ -1,4 +1,6 @@
 // Where the floating box goes: its start, following the finger within the screen, and the snap on release.
+import { toNumber } from '../../util/numbers'
+import { TITLE_ROW } from '../z-title/titleRow'
 
 export interface Point {
   x: number
@@ -13,15 +15,11 @@ export interface Screen {
   statusBar: number
 }
 
-export const TITLE_ROW = 45
-
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-
 /** `xy` when it holds two usable numbers; otherwise `inset` px in from the right, half-way down. */
 export function startPosition(xy: unknown, screen: Screen, inset: number): Point {
   if (Array.isArray(xy) && xy.length >= 2) {
-    const x = num(xy[0])
-    const y = num(xy[1])
+    const x = toNumber(xy[0])
+    const y = toNumber(xy[1])
     if (Number.isFinite(x) && Number.isFinite(y)) return { x, y }
   }
   return { x: screen.width - inset, y: screen.height / 2 }

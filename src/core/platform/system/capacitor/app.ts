@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { settings } from '../../../config/settings'
 import { createEmitter } from '../../emitter'
-import { isAppLink, isWebAddress } from '../../links'
+import { entryAddress, isAppLink, isWebAddress } from '../../links'
 import type { AppPort, LaunchArgs } from '../types'
 
 const NO_LAUNCH_ARGS: LaunchArgs = { launcher: 'default', arguments: '' }
@@ -68,7 +68,7 @@ export function createCapacitorApp(): CapacitorApp {
       },
       onExit: exits.on,
       restart() {
-        location.reload()
+        location.replace(entryAddress(location))
       },
       async openUrl(url) {
         if (isWebAddress(url)) await Browser.open({ url })

@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings'
 import { createEmitter } from '../../emitter'
-import { isWebAddress } from '../../links'
+import { entryAddress, isWebAddress } from '../../links'
 import type { Recorder } from '../../recorder'
 import type { AppPort, LaunchArgs } from '../types'
 
@@ -55,7 +55,8 @@ export function createWebApp(rec: Recorder, win: Window = window): WebApp {
       onExit: exits.on,
       restart() {
         rec.record('app.restart')
-        win.location.reload()
+        // the entry address, without the page in the hash: start-up runs again from the home tab
+        win.location.replace(entryAddress(win.location))
       },
       async openUrl(url) {
         rec.record('app.openUrl', url)

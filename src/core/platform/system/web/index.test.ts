@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import { createRecorder, type Recorder } from '../../recorder'
 import type { NetworkStatus, Platform, PlatformCall, PlatformDriver } from '../types'
+import { entryAddress } from '../../links'
 import { createWebPlatform, type WebPlatform } from './index'
 
 const wifi: NetworkStatus = { isConnected: true, networkType: 'wifi' }
@@ -150,15 +151,16 @@ describe('web adapters and the browser', () => {
     expect(calls).toEqual([{ name: 'app.openUrl', args: [url] }])
   })
 
-  test('restart is recorded before the page reloads', () => {
+  test('restart is recorded before the page loads the entry address, without the page in the hash', () => {
     const { platform, calls } = web()
     const names: string[] = []
-    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => {
       names.push(...calls.map((c) => c.name))
     })
     platform.app.restart()
-    expect(reload).toHaveBeenCalledOnce()
+    expect(replace).toHaveBeenCalledExactlyOnceWith(entryAddress(window.location))
     expect(names).toEqual(['app.restart'])
+    expect(entryAddress({ origin: 'http://127.0.0.1:5290', pathname: '/', search: '?os=android' })).toBe('http://127.0.0.1:5290/?os=android')
   })
 
   test('exit tells its listeners', () => {

@@ -42,10 +42,10 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       // The link is what brings the app to the front.
       app.foreground()
     },
-    foreground: app.foreground,
-    background: app.background,
-    back: app.back,
-    setNetwork: network.set,
+    foreground: () => app.foreground(),
+    background: () => app.background(),
+    back: () => app.back(),
+    setNetwork: (status) => network.set(status),
   }
   return {
     platform,

@@ -7,7 +7,7 @@ interface LockableOrientation {
 }
 
 /** Browsers refuse these often (no user gesture, not fullscreen, desktop); that is not the app's fault. */
-async function quietly(work: () => Promise<unknown> | unknown): Promise<void> {
+async function quietly(work: () => unknown): Promise<void> {
   try {
     await work()
   } catch {

@@ -1,0 +1,6 @@
+// The live rooms' pages, by route; src/live/index.ts hands them to start-up.
+import type { PageLoader } from '@/core/config/types'
+
+export const livePages: Record<string, PageLoader> = {
+  'pagesA/palyer/vertical': () => import('./VerticalLiveRoomPage.vue'),
+}

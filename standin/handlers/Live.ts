@@ -1,0 +1,25 @@
+// The live rooms' calls: the event's live state and the user's deposit limit in it.
+import type { FieldValue } from '../form'
+import { fail, ok, register } from '../registry'
+import { bidLimit } from '../model/deposits'
+import { liveInfo, lotOnSale } from '../model/live'
+import { bidder } from '../model/lots'
+
+const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
+const NO_ROOM = '直播间不存在'
+
+// topic_code is not checked: the server knows its live events by id
+register('Detail', 'liveInfo', (fields, state) => {
+  const data = liveInfo(state, text(fields.topic_id))
+  return data ? ok({ all_data: data }) : fail(NO_ROOM)
+})
+
+register('Detail', 'userBzj', (fields, state) => {
+  const user = bidder(fields)
+  if (typeof user !== 'string') return user
+  const ev = state.live[text(fields.topic_id)]
+  if (!ev) return fail(NO_ROOM)
+  // the limit buyPost checks: it follows the user's deposit
+  const lot = lotOnSale(state, ev)
+  return ok({ bzj_money: lot ? bidLimit(state, lot, fields) : ev.bzj_money })
+})
