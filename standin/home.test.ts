@@ -26,7 +26,7 @@ describe('the stand-in market lists', () => {
       body: encodeForm(fields),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown; cp?: string }
-    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data as string, body.cp!, standinCipher))
+    if (body.code === 200) body.data = JSON.parse(await decipherText(body.data, body.cp!, standinCipher))
     return body
   }
   const homePage = async (type: number, page: number, user: object = {}) => (await api('/Index/topicListMerge', { type, page, ...user })).data as Page
@@ -67,7 +67,10 @@ describe('the stand-in market lists', () => {
     expect(new Set(list.rows.map((r) => r.topic_id)).size).toBe(total)
     for (const card of list.rows) {
       const id = String(card.topic_id)
-      expect(card, id).toMatchObject({ topic_code: `QY${id}`, peng: { peng_name: expect.any(String), peng_avatarUrl: expect.stringContaining('/media/') } })
+      expect(card, id).toMatchObject({
+        topic_code: `QY${id}`,
+        peng: { peng_name: expect.any(String), peng_avatarUrl: expect.stringContaining('/media/') },
+      })
       expect([1, 2], id).toContain(Number(card.topic_sort))
       expect(Number(card.now_count), id).toBeLessThanOrEqual(Number(card.topic_count))
       const event = { topic_id: id, topic_code: card.topic_code, page: 1, sift_id: 0, content: '' }

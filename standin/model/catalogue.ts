@@ -36,7 +36,28 @@ const LOFTS: Loft[] = [
 ]
 
 // private sellers: one fancier's own loft each
-const FANCIERS = ['张海涛', '刘建军', '孙立平', '黄志明', '吴德胜', '郑国华', '马永福', '何文博', '高建业', '罗振东', '谢春生', '韩光明', '唐少华', '冯天佑', '曹永康', '彭家豪', '邓春雷', '许志远', '傅明轩', '沈国庆']
+const FANCIERS = [
+  '张海涛',
+  '刘建军',
+  '孙立平',
+  '黄志明',
+  '吴德胜',
+  '郑国华',
+  '马永福',
+  '何文博',
+  '高建业',
+  '罗振东',
+  '谢春生',
+  '韩光明',
+  '唐少华',
+  '冯天佑',
+  '曹永康',
+  '彭家豪',
+  '邓春雷',
+  '许志远',
+  '傅明轩',
+  '沈国庆',
+]
 
 // pictures of the lot store's birds, with the plumage each shows
 const BIRDS: [string, string][] = [
@@ -194,7 +215,12 @@ function makeEvent(spec: Spec): CatalogueEvent {
         topic_desc: '',
       },
       notice: '',
-      texts: { str1: liveAuction ? '现场直播拍卖' : '网络拍卖', str2: `${date} ${status.paimai.trim()}`, str3: sort === 1 ? '1:5（出价额度为保证金的 5 倍）' : '', str4: '按拍品编号依次结标' },
+      texts: {
+        str1: liveAuction ? '现场直播拍卖' : '网络拍卖',
+        str2: `${date} ${status.paimai.trim()}`,
+        str3: sort === 1 ? '1:5（出价额度为保证金的 5 倍）' : '',
+        str4: '按拍品编号依次结标',
+      },
       groups: sort === 1 ? [{ top_id: groupId, top_str: '决赛获奖鸽', top_count: `${spec.lots}羽` }] : [],
       sifts: [
         { sift_id: 0, sift_name: '全部拍品', type: 1 },

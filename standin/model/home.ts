@@ -74,14 +74,13 @@ function page(state: StandinState, ids: string[], pageNo: number, size: number, 
 }
 
 /** One page of a home type's events. */
-export const homeList = (state: StandinState, type: 1 | 2, pageNo: number, user: string) =>
-  page(state, LISTS[type], pageNo, HOME_PAGE_SIZE[type], user)
+export const homeList = (state: StandinState, type: 1 | 2, pageNo: number, user: string) => page(state, LISTS[type], pageNo, HOME_PAGE_SIZE[type], user)
 
 /** One page of the private auctions whose name or loft holds the search text (all for an empty one). */
 export function privateList(state: StandinState, search: string, pageNo: number, user: string) {
   const ids = LISTS.private.filter((id) => {
     const event = state.events[id]
-    return search === '' || [event?.topic.topic_name, event?.topic.peng_name].some((v) => String(v ?? '').includes(search))
+    return search === '' || [event?.topic.topic_name, event?.topic.peng_name].some((v) => typeof v === 'string' && v.includes(search))
   })
   return { ...page(state, ids, pageNo, PRIVATE_PAGE_SIZE, user), search_default: readHome().private_search_default }
 }

@@ -151,9 +151,15 @@ describe('the waterfall card', () => {
 
   it('shows each column as the host dealt it', () => {
     const names = (side: string, w: ReturnType<typeof mount>) =>
-      w.find(`[data-testid="waterfall-${side}"]`).findAll('[data-testid="waterfall-card-name"]').map((n) => n.text())
+      w
+        .find(`[data-testid="waterfall-${side}"]`)
+        .findAll('[data-testid="waterfall-card-name"]')
+        .map((n) => n.text())
     const w = mount(TopicComponent2, {
-      props: { leftList: [event({ topic_name: 'A', topic_jp_type: 9 }), event({ topic_name: 'C', topic_jp_type: 9 })], rightList: [event({ topic_name: 'B', topic_jp_type: 2 })] },
+      props: {
+        leftList: [event({ topic_name: 'A', topic_jp_type: 9 }), event({ topic_name: 'C', topic_jp_type: 9 })],
+        rightList: [event({ topic_name: 'B', topic_jp_type: 2 })],
+      },
       global: { stubs: { 'z-animationLive': true } },
     })
     expect(names('left', w)).toEqual(['A', 'C'])

@@ -44,8 +44,14 @@ describe('the schedule strip', () => {
 
 describe('what a banner or schedule entry opens', () => {
   it.each([
-    [{ banner_o_topic_id: '201', topic_code: 'QY201', topic_sort: 1 }, { topic_id: '201', topic_code: 'QY201', topic_sort: 1 }],
-    [{ banner_o_topic_id: 0, topic_code: 'A', topic_sort: 2 }, { topic_id: 0, topic_code: 'A', topic_sort: 2 }],
+    [
+      { banner_o_topic_id: '201', topic_code: 'QY201', topic_sort: 1 },
+      { topic_id: '201', topic_code: 'QY201', topic_sort: 1 },
+    ],
+    [
+      { banner_o_topic_id: 0, topic_code: 'A', topic_sort: 2 },
+      { topic_id: 0, topic_code: 'A', topic_sort: 2 },
+    ],
     [{ banner_o_topic_id: '', topic_code: '', topic_sort: '' }, null],
     [{ banner_img: '/b.svg' }, null],
   ])('banner %j: %j', (banner, topic) => {
@@ -53,7 +59,10 @@ describe('what a banner or schedule entry opens', () => {
   })
 
   it.each([
-    [{ richeng_o_topic_id: '101', richeng_o_topic_code: 'QY101', topic_sort: 1 }, { topic_id: '101', topic_code: 'QY101', topic_sort: 1 }],
+    [
+      { richeng_o_topic_id: '101', richeng_o_topic_code: 'QY101', topic_sort: 1 },
+      { topic_id: '101', topic_code: 'QY101', topic_sort: 1 },
+    ],
     [{ richeng_o_topic_id: '', richeng_o_topic_code: '' }, null],
     [{ richeng_title: '即将上架' }, null],
   ])('schedule entry %j: %j', (entry, topic) => {

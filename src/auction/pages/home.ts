@@ -1,5 +1,6 @@
 // Plain rules of the home tab: its auction types, banners, schedule strip and list footer.
 import type { TopicRef } from '@/core/routing/topicRoute'
+import { toText } from '@/core/util/text'
 
 export const SEARCH_PAGE = '/pages/home/search/search'
 export const ME_TAB = '/pages/me/index/index'
@@ -71,7 +72,7 @@ const SCHEDULE_TITLE_MAX = 12
 
 /** A schedule title as the strip shows it: the first 12 UTF-16 units and "..." when longer. */
 export function richeng_title_str(title: unknown): string {
-  const text = missing(title) ? '' : String(title)
+  const text = toText(title)
   return text.length <= SCHEDULE_TITLE_MAX ? text : text.slice(0, SCHEDULE_TITLE_MAX) + '...'
 }
 
@@ -88,4 +89,3 @@ export function scheduleBadge(entry: ScheduleRecord): ScheduleBadge {
   const v = Number(entry.richeng_type)
   return v === 1 ? 'live' : v === 2 ? 'online' : null
 }
-

@@ -45,7 +45,13 @@ const events = (from: number, n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ topic_id: String(from + i), topic_code: `QY${from + i}`, topic_sort: 1, topic_name: `E${from + i}`, ...extra }))
 const page = (list: unknown[], total: number) => ok({ list, total, search_default: '搜索私拍' })
 const schedule = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ richeng_id: i, richeng_title: '翔云公棚决赛鸽现场直播拍卖', richeng_o_topic_id: i === 0 ? '' : '101', richeng_o_topic_code: 'QY101', topic_sort: 1 }))
+  Array.from({ length: n }, (_, i) => ({
+    richeng_id: i,
+    richeng_title: '翔云公棚决赛鸽现场直播拍卖',
+    richeng_o_topic_id: i === 0 ? '' : '101',
+    richeng_o_topic_code: 'QY101',
+    topic_sort: 1,
+  }))
 const info = (fields: Record<string, unknown> = {}) =>
   ok({
     banner: [
@@ -203,7 +209,13 @@ describe('the home tab', () => {
     expect(forms('/Index/topicListMerge').at(-1)).toEqual({ type: 2, page: 1 })
     await reply('/Index/indexInfo', info())
     await reply('/Index/topicListMerge', page(events(1, 5, { topic_sort: 2 }), 7))
-    const columns = () => ['left', 'right'].map((side) => view().find(`[data-testid="waterfall-${side}"]`).findAll('[data-testid="waterfall-card-name"]').map((n) => n.text()))
+    const columns = () =>
+      ['left', 'right'].map((side) =>
+        view()
+          .find(`[data-testid="waterfall-${side}"]`)
+          .findAll('[data-testid="waterfall-card-name"]')
+          .map((n) => n.text()),
+      )
     expect(columns()).toEqual([
       ['E1', 'E3', 'E5'],
       ['E2', 'E4'],
@@ -230,7 +242,7 @@ describe('the home tab', () => {
     await reply('/Index/topicListMerge', page(events(1, 10), 23), first)
     expect(texts('topic-card-name')).toEqual(['E100', 'E101'])
 
-    await callHook(top().$vm, 'onPullDownRefresh')
+    callHook(top().$vm, 'onPullDownRefresh')
     await reply('/Index/topicListMerge', page(events(1, 10), 23))
     await hook('onReachBottom')
     lastOf('/Index/topicListMerge').fail()
@@ -368,31 +380,34 @@ describe('the private-auctions tab', () => {
     expect(all('waterfall-card')).toHaveLength(0)
   })
 
-  it.each(['button', 'keyboard'] as const)('a search by %s from page 3 starts at page 1, and the next reach-bottom asks for page 2 of it', async (how) => {
-    await openPrivate()
-    await reply('/Geren/grList', page(events(1, 6), 14))
-    await hook('onReachBottom')
-    await reply('/Geren/grList', page(events(7, 6), 14))
-    await hook('onReachBottom')
-    await reply('/Geren/grList', page(events(13, 2), 14))
-    await hook('onReachBottom')
-    expect(forms('/Geren/grList').map((f) => f.page)).toEqual([1, 2, 3])
+  it.each(['button', 'keyboard'] as const)(
+    'a search by %s from page 3 starts at page 1, and the next reach-bottom asks for page 2 of it',
+    async (how) => {
+      await openPrivate()
+      await reply('/Geren/grList', page(events(1, 6), 14))
+      await hook('onReachBottom')
+      await reply('/Geren/grList', page(events(7, 6), 14))
+      await hook('onReachBottom')
+      await reply('/Geren/grList', page(events(13, 2), 14))
+      await hook('onReachBottom')
+      expect(forms('/Geren/grList').map((f) => f.page)).toEqual([1, 2, 3])
 
-    await search('春季', how)
-    // a page of the earlier list coming late is dropped
-    await reply('/Geren/grList', page(events(50, 6), 7))
-    await view().find('[data-testid="market-search"]').setValue('张')
-    await hook('onReachBottom')
-    await reply('/Geren/grList', page(events(56, 1), 7))
-    expect(forms('/Geren/grList').slice(3)).toEqual([
-      { search: '春季', page: 1 },
-      { search: '春季', page: 2 },
-    ])
-    expect(all('waterfall-card')).toHaveLength(7)
-    const sent = asked.length
-    await hook('onReachBottom')
-    expect(asked.length).toBe(sent)
-  })
+      await search('春季', how)
+      // a page of the earlier list coming late is dropped
+      await reply('/Geren/grList', page(events(50, 6), 7))
+      await view().find('[data-testid="market-search"]').setValue('张')
+      await hook('onReachBottom')
+      await reply('/Geren/grList', page(events(56, 1), 7))
+      expect(forms('/Geren/grList').slice(3)).toEqual([
+        { search: '春季', page: 1 },
+        { search: '春季', page: 2 },
+      ])
+      expect(all('waterfall-card')).toHaveLength(7)
+      const sent = asked.length
+      await hook('onReachBottom')
+      expect(asked.length).toBe(sent)
+    },
+  )
 
   it('the pull-down asks page 1 again with the field’s text and stops 500 ms later; the cards stay until the reply', async () => {
     await openPrivate()
