@@ -1,4 +1,5 @@
 // Plain rules of the event cards (the one-column list and the two-column waterfall).
+import { readListReply } from '@/core/list'
 import { collectMark, flipCollect } from '../lotLists'
 
 export { collectMark, flipCollect }
@@ -60,4 +61,13 @@ export interface Columns<T> {
  */
 export function dealColumns<T>(columns: Columns<T>, rows: readonly T[]): void {
   rows.forEach((row, i) => (i % 2 === 0 ? columns.leftList : columns.rightList).push(row))
+}
+
+/** A list loader's reply into the columns (its `accepted` option): a first page starts them again. */
+export function dealPage<T>(columns: Columns<T>, reply: unknown, page: number): void {
+  if (page === 1) {
+    columns.leftList = []
+    columns.rightList = []
+  }
+  dealColumns(columns, readListReply<T>(reply)?.list ?? [])
 }
