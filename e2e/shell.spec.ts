@@ -17,7 +17,8 @@ test('tabs switch and keep the tab bar', async ({ page }) => {
   await expect.poll(() => routes(page)).toEqual(['pagesA/topic/index/index'])
   await expect(page.getByRole('tab', { name: '赛事' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '私拍' }).click()
-  await expect(page.locator('.qy-frame:visible [data-testid=placeholder-title]')).toHaveText('私拍')
+  await expect.poll(() => routes(page)).toEqual(['pagesA/private/index/index'])
+  await expect(page.locator('.qy-frame:visible [data-testid=waterfall-card]').first()).toBeVisible()
 })
 
 test('a page opened by link shows its query, and the browser back button goes back', async ({ page }) => {

@@ -8,6 +8,7 @@ import { projectRoot } from '../env'
 import type { FieldValue, Fields } from '../form'
 import { fail, fixture, type Envelope } from '../registry'
 import { defineState, type StandinState } from '../state'
+import { catalogueEvents } from './catalogue'
 
 export type Row = Record<string, unknown>
 
@@ -146,6 +147,19 @@ function markLeader(list: BidRecord[]): void {
   for (const b of list) b.is_lx = b === lead ? 1 : 0
 }
 
+/** The lot fixture with the listed events' lots, topics and lofts beside its own. */
+function currentLots(): LotFixture | undefined {
+  const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
+  if (!fx) return undefined
+  const merged = { ...fx, topics: { ...fx.topics }, pengs: { ...fx.pengs }, lots: { ...fx.lots } }
+  for (const event of catalogueEvents()) {
+    merged.topics[event.topic_id] = event.topic
+    merged.pengs[String(event.peng.peng_id)] = event.peng
+    Object.assign(merged.lots, event.lots)
+  }
+  return merged
+}
+
 /** Ended sales of earlier events, every lot won by the demo user (the orders and won lots are made of them). */
 type PastLots = Omit<LotFixture, 'bidders'>
 
@@ -154,7 +168,7 @@ function pastLots(): PastLots {
 }
 
 function seedLots(): Record<string, Lot> {
-  const current = fixture<LotFixture>('Detail', 'sgDetailPage1')
+  const current = currentLots()
   if (!current) return {}
   const past = pastLots()
   const fx: LotFixture = {
@@ -214,7 +228,7 @@ defineState('lots', seedLots)
 
 /** The events' basic records as the lots were seeded with them, by topic_id. */
 export function topicSeeds(): Record<string, Row> {
-  return fixture<LotFixture>('Detail', 'sgDetailPage1')?.topics ?? {}
+  return currentLots()?.topics ?? {}
 }
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
