@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-
-const port = Number(process.env.STANDIN_PORT || 5290)
+import { e2eHost, e2ePorts } from './e2e/ports'
 
 // The system Chromium; this project never downloads a browser.
 function systemChromium(): string {
@@ -27,17 +26,19 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://${e2eHost}`,
     launchOptions: {
       executablePath: systemChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
   },
+  // the stand-in build for the tests' ports, then the stand-in on them
   webServer: {
-    command: 'npx tsx standin/server.ts',
-    url: `http://127.0.0.1:${port}/`,
+    command: 'npx tsx standin/build.ts && npx tsx standin/server.ts',
+    env: { STANDIN_PORT: String(e2ePorts.main), STANDIN_PROBE_PORTS: e2ePorts.probes.join(','), STANDIN_PAY_PORT: String(e2ePorts.cashier) },
+    url: `http://${e2eHost}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 120_000,
   },
 })

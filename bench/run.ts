@@ -10,8 +10,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import { build } from 'vite'
-import { encipher, freshIvText } from '../standin/cipher'
-import { cipherSettings, HOST, mainPort } from '../standin/config'
+import { buildStandin } from '../standin/build'
+import { HOST } from '../standin/config'
 import { projectRoot } from '../standin/env'
 import { settledCounts } from './counts'
 import { liveRoom } from './live'
@@ -21,7 +21,7 @@ const BASE_PORT = Number(process.env.BENCH_PORT || 5390)
 const APP_PORT = BASE_PORT
 const PROBE_PORTS = [BASE_PORT + 1, BASE_PORT + 2]
 const BARE_PORT = BASE_PORT + 3
-const PAY_PORT = BASE_PORT + 4
+const CASHIER_PORT = BASE_PORT + 4
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
 const CYCLES = 200
 const SAMPLE_AT = [20, 50, 100, 150, 200]
@@ -57,40 +57,7 @@ function chromePath(): string {
 // ---- builds
 
 async function buildApp(): Promise<void> {
-  const host = `${HOST}:${APP_PORT}`
-  const iv = freshIvText()
-  // Vite lets variables already in the environment win over the env files.
-  const env: Record<string, string> = {
-    VITE_API_HOST: host,
-    VITE_H5_HOST: host,
-    VITE_LIVE_HOST: host,
-    VITE_FALLBACK_HOSTS: encipher(JSON.stringify(PROBE_PORTS.map((p) => `${HOST}:${p}`)), iv, cipherSettings),
-    VITE_FALLBACK_HOSTS_IV: iv,
-    VITE_ONETAP_FUNCTION_URL: `http://${host}/__operator/phoneNumber`,
-    VITE_PAY_WEB_HOSTS: `${HOST}:${PAY_PORT}`,
-  }
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
-  Object.assign(process.env, env)
-  try {
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      mode: 'standin',
-      logLevel: 'warn',
-      build: { outDir: APP_DIR, emptyOutDir: true },
-    })
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-  }
-  // never measure against (or post to) the stand-in of `npm start`
-  const stray = `${HOST}:${mainPort}`
-  for (const f of readdirSync(join(APP_DIR, 'assets'))) {
-    if (f.endsWith('.js') && readFileSync(join(APP_DIR, 'assets', f), 'utf8').includes(stray))
-      throw new Error(`the bench build still names ${stray} (${f})`)
-  }
+  await buildStandin({ main: APP_PORT, probes: PROBE_PORTS, cashier: CASHIER_PORT }, APP_DIR, 'warn')
 }
 
 async function buildBare(): Promise<void> {
@@ -118,7 +85,7 @@ const gzipKb = (dir: string, files: string[]) => files.reduce((n, f) => n + gzip
 function serve(): Promise<ChildProcess> {
   const child = spawn(
     join(projectRoot, 'node_modules/.bin/tsx'),
-    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT), String(PAY_PORT)],
+    ['bench/serve.ts', APP_DIR, String(APP_PORT), PROBE_PORTS.join(','), BARE_DIR, String(BARE_PORT), String(CASHIER_PORT)],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   )
   return new Promise((resolve, reject) => {

@@ -5,11 +5,11 @@ import type { AddressInfo } from 'node:net'
 import { HOST } from '../standin/config'
 import { createStandinServer, startStandin } from '../standin/server'
 
-const [appDir, appPort, probes, bareDir, barePort, payPort] = process.argv.slice(2)
+const [appDir, appPort, probes, bareDir, barePort, cashierPort] = process.argv.slice(2)
 
 async function main() {
-  if (!payPort) throw new Error('usage: tsx bench/serve.ts <app dir> <app port> <probe ports> <bare dir> <bare port> <cashier port>')
-  const standin = await startStandin(Number(appPort), probes.split(',').map(Number), appDir, Number(payPort))
+  if (!cashierPort) throw new Error('usage: tsx bench/serve.ts <app dir> <app port> <probe ports> <bare dir> <bare port> <cashier port>')
+  const standin = await startStandin(Number(appPort), probes.split(',').map(Number), appDir, Number(cashierPort))
   const bare = createStandinServer([], bareDir)
   await new Promise<void>((resolve, reject) => {
     bare.once('error', reject)

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, routes } from './helpers'
+import { e2ePorts } from './ports'
+
+const PORT = e2ePorts.main
 
 const RULES = 'pages/richText/index'
 const VIEWER = 'pages/webview/webview'
@@ -148,7 +151,7 @@ test.describe('web page viewer', () => {
   test('frames another site in a sandbox under the title bar', async ({ page }) => {
     await openApp(page)
     // another origin than the app's (127.0.0.1), served by the same stand-in
-    const url = 'http://localhost:5290/media/loft.svg'
+    const url = `http://localhost:${PORT}/media/loft.svg`
     await page.evaluate((u) => window.__qy!.open(`/pages/webview/webview?title=${encodeURIComponent('公棚')}&url=${encodeURIComponent(u)}`), url)
     const iframe = visible(page).locator('iframe')
     await expect(iframe).toHaveAttribute('src', url)
@@ -159,10 +162,10 @@ test.describe('web page viewer', () => {
 
   test('shares through its menu: the chosen scene, the viewer link; a refused share says so and the menu stays', async ({ page }) => {
     await openApp(page)
-    const share = { imageUrl: 'http://127.0.0.1:5290/media/pigeon.svg', title: '春季拍卖', content: '精品赛鸽' }
+    const share = { imageUrl: `http://127.0.0.1:${PORT}/media/pigeon.svg`, title: '春季拍卖', content: '精品赛鸽' }
     await open(
       page,
-      `/${VIEWER}?title=${encodeURIComponent('拍卖须知')}&url=${encodeURIComponent('http://localhost:5290/media/loft.svg')}&showShareData=${encodeURIComponent(JSON.stringify(share))}`,
+      `/${VIEWER}?title=${encodeURIComponent('拍卖须知')}&url=${encodeURIComponent(`http://localhost:${PORT}/media/loft.svg`)}&showShareData=${encodeURIComponent(JSON.stringify(share))}`,
     )
     await visible(page).getByTestId('webview-share').click()
     const menu = page.locator('#nvImageMenu')
@@ -178,7 +181,7 @@ test.describe('web page viewer', () => {
       title: share.title,
       summary: share.content,
       href: expect.stringMatching(
-        /^https:\/\/127\.0\.0\.1:5290\/webqycp\/index\.php\/pages\/webview\/webview\?title=.+&url=http%3A%2F%2Flocalhost.+&showShareData=/,
+        new RegExp(`^https://127\\.0\\.0\\.1:${PORT}/webqycp/index\\.php/pages/webview/webview\\?title=.+&url=http%3A%2F%2Flocalhost.+&showShareData=`),
       ),
     })
 
@@ -201,8 +204,8 @@ test.describe('web page viewer', () => {
 
   test('the back key hides the share menu first; a page opened over the viewer never shows it', async ({ page }) => {
     await openApp(page)
-    const share = { imageUrl: 'http://127.0.0.1:5290/media/pigeon.svg', title: '春季拍卖', content: '精品赛鸽' }
-    const viewer = `/${VIEWER}?title=x&url=${encodeURIComponent('http://localhost:5290/media/loft.svg')}&showShareData=${encodeURIComponent(JSON.stringify(share))}`
+    const share = { imageUrl: `http://127.0.0.1:${PORT}/media/pigeon.svg`, title: '春季拍卖', content: '精品赛鸽' }
+    const viewer = `/${VIEWER}?title=x&url=${encodeURIComponent(`http://localhost:${PORT}/media/loft.svg`)}&showShareData=${encodeURIComponent(JSON.stringify(share))}`
     await open(page, viewer)
     const menu = page.locator('#nvImageMenu')
     await visible(page).getByTestId('webview-share').click()
@@ -225,7 +228,7 @@ test.describe('web page viewer', () => {
   test.describe('opened by a scheme link', () => {
     const link = (payload: unknown) => 'qingyu://' + encodeURIComponent(JSON.stringify(payload))
     for (const [name, url] of [
-      ['a foreign site', 'http://localhost:5290/media/loft.svg'],
+      ['a foreign site', `http://localhost:${PORT}/media/loft.svg`],
       ['a foreign https site', 'https://example.com/notice.html'],
     ]) {
       test(`refuses ${name} under the app's title bar`, async ({ page }) => {
@@ -239,7 +242,7 @@ test.describe('web page viewer', () => {
 
     test('shows an address of the app’s own web host (the stand-in’s origin here)', async ({ page }) => {
       await openApp(page)
-      const url = 'http://127.0.0.1:5290/media/lot/1001/video.mp4'
+      const url = `http://127.0.0.1:${PORT}/media/lot/1001/video.mp4`
       await page.evaluate((u) => window.__qy!.platform.scheme(u), link({ path: `/${VIEWER}`, data: { title: '视频', url } }))
       await expect(visible(page).locator('video')).toHaveAttribute('src', url)
     })

@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp, routes, stopClock } from './helpers'
+import { e2eHost, e2ePorts } from './ports'
+
+const {
+  main: MAIN,
+  probes: [PROBE1, PROBE2],
+} = e2ePorts
 
 const USER = { user_id: 1001, user_safe_code: 'sc-1001', user_gs_name: '翔云公棚' }
 // between the "请登录！" toast and the sign-out
@@ -13,8 +19,8 @@ interface LogEntry {
   files?: { field: string; filename: string; size: number }[]
 }
 
-// The launch's own update checks go out beside every test's requests; these tests look at their own.
-const LAUNCH_CHECKS = new Set(['/Login/update', '/Login/wgtVer'])
+// The launch's own update checks and the home tab's loads go out beside every test's requests; these tests look at their own.
+const LAUNCH_CHECKS = new Set(['/Login/update', '/Login/wgtVer', '/Index/indexAuctionType', '/Index/indexInfo', '/Index/topicListMerge'])
 const log = async (request: APIRequestContext): Promise<LogEntry[]> =>
   ((await (await request.get('/__standin/log')).json()) as LogEntry[]).filter((e) => !LAUNCH_CHECKS.has(e.path))
 const reply = (request: APIRequestContext, data: object) => request.post('/__standin/reply', { data })
@@ -77,17 +83,17 @@ test('a 409 reply offers the deposit page', async ({ page, request }) => {
 
 test('a 502 reply fails over to another stand-in port, repeats there and stays there', async ({ page, request }) => {
   await start(page)
-  await reply(request, { path: '/Detail/getTypeRule', port: 5290, status: 502, times: 0 })
+  await reply(request, { path: '/Detail/getTypeRule', port: MAIN, status: 502, times: 0 })
   const env = await post(page, '/Detail/getTypeRule', { rules_id: 1 })
   expect(env).toMatchObject({ code: 200, data: { res: { rules_id: 1 } } })
-  expect(await page.evaluate(() => localStorage.getItem('getPollingRequestURL'))).toBe('"127.0.0.1:5292"')
+  expect(await page.evaluate(() => localStorage.getItem('getPollingRequestURL'))).toBe(`"127.0.0.1:${PROBE2}"`)
   await post(page, '/Detail/getTypeRule', { rules_id: 2 })
   expect((await log(request)).map((e) => [e.port, e.path, e.fields.rules_id])).toEqual([
-    [5290, '/Detail/getTypeRule', '1'],
-    [5291, '/', undefined],
-    [5292, '/', undefined],
-    [5292, '/Detail/getTypeRule', '1'],
-    [5292, '/Detail/getTypeRule', '2'],
+    [MAIN, '/Detail/getTypeRule', '1'],
+    [PROBE1, '/', undefined],
+    [PROBE2, '/', undefined],
+    [PROBE2, '/Detail/getTypeRule', '1'],
+    [PROBE2, '/Detail/getTypeRule', '2'],
   ])
 })
 
@@ -118,15 +124,18 @@ test('three code-500 replies at once sign out once and open one login page', asy
   expect(codes).toEqual([500, 500, 500])
   await page.clock.runFor(SIGN_OUT_DELAY_MS)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
-  await expect.poll(async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId').length).toBe(1)
+  // one sign-out forgets the user's device once (the client's later sync for nobody carries user 0)
+  const forgets = async () => (await log(request)).filter((e) => e.path === '/Common/clearDeviceId' && e.fields.user_id === String(USER.user_id)).length
+  await expect.poll(forgets).toBe(1)
   // the other replies' sign-outs would have come right behind the first
   await page.clock.runFor(5 * SIGN_OUT_DELAY_MS)
   expect(await routes(page)).toEqual(['pages/home/index/index', 'pages/login/login/login'])
+  expect(await forgets()).toBe(1)
 })
 
 test('an upload goes as multipart with its file part', async ({ page, request }) => {
   await start(page)
-  await reply(request, { path: '/My/get_img_url', envelope: { code: 200, data: { url: 'http://127.0.0.1:5290/media/pigeon.svg' } } })
+  await reply(request, { path: '/My/get_img_url', envelope: { code: 200, data: { url: `http://${e2eHost}/media/pigeon.svg` } } })
   const env = await page.evaluate(async () => {
     const blob = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })
     return window.__qy!.http!.upload<{ url: string }>('/My/get_img_url', {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp, pages, routes } from './helpers'
+import { e2eHost } from './ports'
 
 const ROOM = 'pagesA/palyer/vertical'
 const HOME = 'pages/home/index/index'
@@ -148,7 +149,7 @@ test('ids from the link reach the socket, the share link and the lot page each a
   await expect.poll(() => page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name === 'wechat.share').length)).toBe(2)
   const share = await page.evaluate(() => window.__qy!.platform.calls.find((c) => c.name === 'wechat.share')!.args[0] as Record<string, string>)
   expect(share).toMatchObject({ title: '翔云公棚决赛鸽现场直播拍卖', summary: '决赛前十名鸽现场直播竞拍，快来围观出价！' })
-  expect(share.href).toBe('https://127.0.0.1:5290/webqycp/index.php/pagesA/palyer/vertical?topic_id=101&topic_code=QY101%26id%3D999')
+  expect(share.href).toBe(`https://${e2eHost}/webqycp/index.php/pagesA/palyer/vertical?topic_id=101&topic_code=QY101%26id%3D999`)
   // the sheet stays open after sharing
   await expect(page.locator('.z-share__sheet')).toBeVisible()
   await page.getByTestId('z-share-mask').click()

@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp, pages, routes, stopClock } from './helpers'
+import { e2ePorts } from './ports'
+
+const PORT = e2ePorts.main
 
 const LOT = 'pages/home/details/details'
 const HOME = 'pages/home/index/index'
@@ -190,7 +193,7 @@ test('the pedigree shows with its rich text; the list folds at 8 and expands to 
 })
 
 test('pictures open the preview; the video opens the web page viewer under the ring number', async ({ page, request }) => {
-  const base = 'http://127.0.0.1:5290/media/lot/1001'
+  const base = `http://127.0.0.1:${PORT}/media/lot/1001`
   await setLot(request, { ts_id: 1001, patch: { ts_img3_url: '' } })
   const lot = await openLot(page, 1001)
   await expect(lot.getByTestId('lot-thumb')).toHaveCount(2)

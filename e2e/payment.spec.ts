@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp, pages, routes } from './helpers'
+import { e2ePorts } from './ports'
 
 const HOME = 'pages/home/index/index'
 const LOT = 'pages/home/details/details'
@@ -82,8 +83,8 @@ test('a refused bid leads to a top-up paid in the payment app, confirmed by the 
     pay_type: '12',
     money: '10000.00',
     code: '',
-    return_url: 'https://127.0.0.1:5290/webqycp/index.php/pages/home/details/Margin/Margin',
-    quit_url: 'https://127.0.0.1:5290/webqycp/index.php/pages/home/details/Margin/pay',
+    return_url: `https://127.0.0.1:${e2ePorts.main}/webqycp/index.php/pages/home/details/Margin/Margin`,
+    quit_url: `https://127.0.0.1:${e2ePorts.main}/webqycp/index.php/pages/home/details/Margin/pay`,
   })
   expect(confirm.fields).not.toHaveProperty('peng_id')
   const calls = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name.startsWith('pay.')).map((c) => c.name))
@@ -145,7 +146,7 @@ test('the web cashier opens in a hidden page, then in the viewer without the app
   await expect.poll(() => routes(page)).toEqual([HOME, MARGIN, PAY, VIEWER])
   const hidden = await page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name.startsWith('web.hidden')))
   expect(hidden).toEqual([
-    { name: 'web.hidden.open', args: ['aliPayWebRef', 'http://127.0.0.1:5293/__sandbox/alipay?pay=P7001'] },
+    { name: 'web.hidden.open', args: ['aliPayWebRef', `http://127.0.0.1:${e2ePorts.cashier}/__sandbox/alipay?pay=P7001`] },
     { name: 'web.hidden.close', args: ['aliPayWebRef'] },
   ])
   const cashier = frame(page).frameLocator('iframe')

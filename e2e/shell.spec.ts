@@ -17,21 +17,22 @@ test('tabs switch and keep the tab bar', async ({ page }) => {
   await expect.poll(() => routes(page)).toEqual(['pagesA/topic/index/index'])
   await expect(page.getByRole('tab', { name: '赛事' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('tab', { name: '私拍' }).click()
-  await expect(page.locator('.qy-frame:visible [data-testid=placeholder-title]')).toHaveText('私拍')
+  await expect.poll(() => routes(page)).toEqual(['pagesA/private/index/index'])
+  await expect(page.locator('.qy-frame:visible [data-testid=waterfall-card]').first()).toBeVisible()
 })
 
 test('a page opened by link shows its query, and the browser back button goes back', async ({ page }) => {
   await openApp(page)
-  await page.evaluate(() => window.__qy!.open('/pages/order/details/details?ts_id=5&ts_code=a%20b'))
+  await page.evaluate(() => window.__qy!.open('/pagesA/topic/lookInto/pic?ts_id=5&ts_code=a%20b'))
   expect(await pages(page)).toEqual([
     { route: 'pages/home/index/index', query: {} },
-    { route: 'pages/order/details/details', query: { ts_id: '5', ts_code: 'a%20b' } },
+    { route: 'pagesA/topic/lookInto/pic', query: { ts_id: '5', ts_code: 'a%20b' } },
   ])
   const query = page.locator('.qy-frame:visible [data-testid=placeholder-query]')
   await expect(query).toContainText('ts_id')
   await expect(query).toContainText('a%20b')
   await expect(page.locator('.qy-tabbar')).toBeHidden()
-  await expect(page).toHaveURL(/#\/pages\/order\/details\/details\?ts_id=5&ts_code=a%20b$/)
+  await expect(page).toHaveURL(/#\/pagesA\/topic\/lookInto\/pic\?ts_id=5&ts_code=a%20b$/)
   await page.goBack()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index/index'])
   await expect(page.locator('.qy-tabbar')).toBeVisible()

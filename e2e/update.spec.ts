@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp, routes } from './helpers'
+import { e2ePorts } from './ports'
+
+const PORT = e2ePorts.main
 
 const MEDIA = join(process.cwd(), 'standin', 'media', 'update')
 const sha256 = (file: string) =>
@@ -35,7 +38,7 @@ test('the stand-in serves the packages with their length', async ({ request }) =
 })
 
 test('a launch with a newer hot-update version downloads, installs and restarts on it', async ({ page, request }) => {
-  const url = `http://127.0.0.1:5290/media/update/${WGT}`
+  const url = `http://127.0.0.1:${PORT}/media/update/${WGT}`
   await answerWgtVer(request, { version: 5691, url, sha256: WGT_SHA })
   let loads = 0
   page.on('load', () => (loads += 1))
@@ -56,9 +59,9 @@ test('a launch with a newer hot-update version downloads, installs and restarts 
 
 test.describe('a package that cannot be trusted is not installed and the splash closes', () => {
   for (const [name, data, fetched] of [
-    ['wrong checksum', { url: `http://127.0.0.1:5290/media/update/${WGT}`, sha256: 'f'.repeat(64) }, true],
-    ['no checksum', { url: `http://127.0.0.1:5290/media/update/${WGT}` }, true],
-    ['another origin', { url: `http://localhost:5290/media/update/${WGT}`, sha256: WGT_SHA }, false],
+    ['wrong checksum', { url: `http://127.0.0.1:${PORT}/media/update/${WGT}`, sha256: 'f'.repeat(64) }, true],
+    ['no checksum', { url: `http://127.0.0.1:${PORT}/media/update/${WGT}` }, true],
+    ['another origin', { url: `http://localhost:${PORT}/media/update/${WGT}`, sha256: WGT_SHA }, false],
     ['a foreign host', { url: `https://cdn.example.com/${WGT}`, sha256: WGT_SHA }, false],
   ] as const) {
     test(name, async ({ page, request }) => {
@@ -92,7 +95,7 @@ test('Android with a newer package: the one-button prompt relaunches at the down
       envelope: {
         code: 200,
         msg: '成功',
-        data: { apk: { apk_version: '5691', apk_ios_version: 5690, apk_url: 'http://127.0.0.1:5290/media/update/qingyu-5691.apk' } },
+        data: { apk: { apk_version: '5691', apk_ios_version: 5690, apk_url: `http://127.0.0.1:${PORT}/media/update/qingyu-5691.apk` } },
       },
     },
   })

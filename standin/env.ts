@@ -24,4 +24,3 @@ export const standinEnv: Record<string, string> = {
   ...readEnvFile(root + '.env'),
   ...readEnvFile(root + '.env.standin'),
 }
-export const standinPort = Number(process.env.STANDIN_PORT || standinEnv.STANDIN_PORT || 5290)

@@ -1,12 +1,12 @@
 // The stand-in back-end: the stand-in build of the app, the API, the fall-back probes on their
 // own ports, the live-state socket, demo media and the control API, all on loopback.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { apiHandler, CORS, probeHandler } from './api'
-import { cashierPort, HOST, mainPort, probePorts } from './config'
+import { cashierPort, distDirOf, HOST, mainPort, ports, probePorts } from './config'
 import { controlHandler } from './control'
-import { projectRoot } from './env'
 import { createLive } from './live'
 import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
@@ -32,7 +32,7 @@ function run(handlers: Handler[], fallback: (req: IncomingMessage, res: ServerRe
 }
 
 /** Handlers are tried in order; the built app is the fall-back. */
-export function createStandinServer(handlers: Handler[] = [], distDir = join(projectRoot, 'dist-standin')): Server {
+export function createStandinServer(handlers: Handler[] = [], distDir = distDirOf(ports)): Server {
   return createServer(run(handlers, (req, res) => serveStatic(distDir, req, res)))
 }
 
@@ -106,6 +106,8 @@ if (isMain) {
   startStandin().then(
     () => {
       console.log(`stand-in on http://${HOST}:${mainPort}/ (fall-back probes on ${probePorts.join(', ') || 'none'}; web cashier on ${cashierPort})`)
+      const dist = distDirOf(ports)
+      if (!existsSync(join(dist, 'index.html'))) console.warn(`no app built in ${dist}: run \`npm run build:standin\` with the same ports`)
     },
     (e: unknown) => {
       console.error(String(e instanceof Error ? e.message : e))

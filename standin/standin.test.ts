@@ -7,7 +7,8 @@ import { isBareHost, loadFallbackHosts } from '@/core/http/failover'
 import { encodeForm } from '@/core/http/form'
 import { topicDigest } from '@/core/routing/topicDigest'
 import { topicDigest as serverDigest } from './cipher'
-import { cipherSettings, digestSettings, probePorts } from './config'
+import { buildSettingsOf } from './build'
+import { cipherSettings, digestSettings, distDirOf, filePorts, portSet, type PortSet } from './config'
 import { projectRoot, readEnvFile, standinEnv } from './env'
 import { frameText } from './live'
 import { parseBody } from './form'
@@ -46,7 +47,47 @@ describe('the app and the stand-in agree', () => {
   test("the stand-in build's fall-back list names the probe ports", async () => {
     const hosts = await loadFallbackHosts(standinEnv.VITE_FALLBACK_HOSTS, standinEnv.VITE_FALLBACK_HOSTS_IV, standinCipher)
     expect(hosts.every(isBareHost)).toBe(true)
-    expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(probePorts)
+    expect(hosts.map((h) => Number(h.split(':')[1]))).toEqual(filePorts.probes)
+  })
+
+  test.each<[string, Record<string, string>, PortSet, string]>([
+    ['nothing set: the file’s ports', {}, { main: 5290, probes: [5291, 5292], cashier: 5293 }, 'dist-standin'],
+    ['the file’s main port again', { STANDIN_PORT: '5290' }, { main: 5290, probes: [5291, 5292], cashier: 5293 }, 'dist-standin'],
+    [
+      'another main port: the others keep their distance',
+      { STANDIN_PORT: '5490' },
+      { main: 5490, probes: [5491, 5492], cashier: 5493 },
+      'dist-standin-5490',
+    ],
+    [
+      'probes and cashier named apart',
+      { STANDIN_PORT: '6000', STANDIN_PROBE_PORTS: '6100, 6200', STANDIN_PAY_PORT: '6300' },
+      { main: 6000, probes: [6100, 6200], cashier: 6300 },
+      'dist-standin-6000',
+    ],
+    ['only the probes moved', { STANDIN_PROBE_PORTS: '7001' }, { main: 5290, probes: [7001], cashier: 5293 }, 'dist-standin-5290'],
+  ])('ports by environment, %s', (_name, env, ports, dist) => {
+    expect(portSet(env)).toEqual(ports)
+    expect(distDirOf(ports)).toBe(projectRoot + dist)
+  })
+
+  test.each([['abc'], ['70000'], ['52.9']])('a port that is no port (%s) stops the start', (bad) => {
+    expect(() => portSet({ STANDIN_PORT: bad })).toThrow('STANDIN_PORT must be a port number')
+    expect(() => portSet({ STANDIN_PROBE_PORTS: `5291,${bad}` })).toThrow('STANDIN_PROBE_PORTS must be a port number')
+  })
+
+  test('a build for other ports names its main port and enciphers a fall-back list of its probes; the file’s ports build as the file stands', async () => {
+    expect(buildSettingsOf(filePorts)).toEqual({})
+    const built = buildSettingsOf({ main: 5490, probes: [5491, 5492], cashier: 5493 })
+    expect(built).toMatchObject({
+      VITE_API_HOST: '127.0.0.1:5490',
+      VITE_H5_HOST: '127.0.0.1:5490',
+      VITE_LIVE_HOST: '127.0.0.1:5490',
+      // any other setting naming one of the stand-in's addresses moves with it
+      VITE_ONETAP_FUNCTION_URL: 'http://127.0.0.1:5490/__operator/phoneNumber',
+      VITE_PAY_WEB_HOSTS: '127.0.0.1:5493',
+    })
+    expect(await loadFallbackHosts(built.VITE_FALLBACK_HOSTS, built.VITE_FALLBACK_HOSTS_IV, standinCipher)).toEqual(['127.0.0.1:5491', '127.0.0.1:5492'])
   })
 })
 

@@ -1,26 +1,16 @@
-// Device registration for push: which device belongs to which user; the image puzzle.
+// Device registration for push (over standin/model/devices.ts); the image puzzle.
 import { authenticate } from '../model/accounts'
 import { landsInGap, newPuzzle, puzzlePictures } from '../model/captcha'
-import { defineState } from '../state'
+import { clearDevice, writeDevice } from '../model/devices'
 import { fail, ok, register } from '../registry'
 
-declare module '../state' {
-  interface StandinState {
-    /** user_id → push client id */
-    devices: Record<string, string>
-  }
-}
-
-defineState('devices', () => ({}))
-
 register('Common', 'writeDeviceId', (fields, state) => {
-  const userId = typeof fields.user_id === 'string' ? fields.user_id : '0'
-  if (userId !== '0' && typeof fields.deviceId === 'string' && fields.deviceId !== '') state.devices[userId] = fields.deviceId
+  writeDevice(state, fields.user_id, fields.deviceId)
   return ok([], '写入成功')
 })
 
 register('Common', 'clearDeviceId', (fields, state) => {
-  delete state.devices[typeof fields.user_id === 'string' ? fields.user_id : '0']
+  clearDevice(state, fields.user_id)
   return ok([], '清除成功')
 })
 

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { projectRoot } from '../env'
 import type { FieldValue, Fields } from '../form'
 import { defineState, type StandinState } from '../state'
+import { catalogueEvents } from './catalogue'
 import { findLot, topicSeeds, type Lot, type Row } from './lots'
 
 export interface SiftSeed {
@@ -67,7 +68,8 @@ export const platformHotlines = (): string[] => readSeeds().platform.gf
 function seedEvents(): Record<string, AuctionEvent> {
   const basics = topicSeeds()
   const events: Record<string, AuctionEvent> = {}
-  for (const [id, seed] of Object.entries(readSeeds().events)) {
+  const seeds: [string, EventSeed][] = [...Object.entries(readSeeds().events), ...catalogueEvents().map((e): [string, EventSeed] => [e.topic_id, e.seed])]
+  for (const [id, seed] of seeds) {
     events[id] = { ...seed, topic: { ...basics[id], ...seed.record, topic_id: id } }
   }
   return events

@@ -1,9 +1,14 @@
-// The lots the stand-in sells: seeded from fixtures/Detail/sgDetailPage1.json (end times relative to
-// now), their bids and ladders. An accepted bid raises the price, leads the bid list and moves the
-// ladder up. The lot page, the proxy bids and the event pages all read this one store.
+// The lots the stand-in sells: seeded from fixtures/Detail/sgDetailPage1.json and, for the past
+// sales the demo user won, model/pastLots.json (end times relative to now), their bids and ladders.
+// An accepted bid raises the price, leads the bid list and moves the ladder up. The lot page, the
+// proxy bids, the event pages and the orders all read this one store.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { projectRoot } from '../env'
 import type { FieldValue, Fields } from '../form'
 import { fail, fixture, type Envelope } from '../registry'
 import { defineState, type StandinState } from '../state'
+import { catalogueEvents } from './catalogue'
 
 export type Row = Record<string, unknown>
 
@@ -142,16 +147,45 @@ function markLeader(list: BidRecord[]): void {
   for (const b of list) b.is_lx = b === lead ? 1 : 0
 }
 
-function seedLots(): Record<string, Lot> {
+/** The lot fixture with the listed events' lots, topics and lofts beside its own. */
+function currentLots(): LotFixture | undefined {
   const fx = fixture<LotFixture>('Detail', 'sgDetailPage1')
-  if (!fx) return {}
+  if (!fx) return undefined
+  const merged = { ...fx, topics: { ...fx.topics }, pengs: { ...fx.pengs }, lots: { ...fx.lots } }
+  for (const event of catalogueEvents()) {
+    merged.topics[event.topic_id] = event.topic
+    merged.pengs[String(event.peng.peng_id)] = event.peng
+    Object.assign(merged.lots, event.lots)
+  }
+  return merged
+}
+
+/** Ended sales of earlier events, every lot won by the demo user (the orders and won lots are made of them). */
+type PastLots = Omit<LotFixture, 'bidders'>
+
+function pastLots(): PastLots {
+  return JSON.parse(readFileSync(join(projectRoot, 'standin', 'model', 'pastLots.json'), 'utf8')) as PastLots
+}
+
+function seedLots(): Record<string, Lot> {
+  const current = currentLots()
+  if (!current) return {}
+  const past = pastLots()
+  const fx: LotFixture = {
+    topics: { ...current.topics, ...past.topics },
+    pengs: { ...current.pengs, ...past.pengs },
+    bidders: current.bidders,
+    lots: { ...current.lots, ...past.lots },
+  }
   const now = Date.now()
   const nowSec = Math.floor(now / 1000)
   const lots: Record<string, Lot> = {}
   for (const [tsId, seed] of Object.entries(fx.lots)) {
     const topic = { ...fx.topics[seed.topic_id] }
     const peng = { ...fx.pengs[seed.peng_id] }
-    const or_list = seedBids(tsId, seed, fx.bidders, now)
+    // a sale that had ended by the seeding took its bids before its end
+    const lastBidAt = seed.endsIn !== null && seed.endsIn < 0 ? now + seed.endsIn * 1000 : now
+    const or_list = seedBids(tsId, seed, fx.bidders, lastBidAt)
     const lead = or_list.find((b) => b.or_status === 1)
     const price = lead ? lead.or_money : seed.start_price
     const pictures: Row = {}
@@ -194,12 +228,18 @@ defineState('lots', seedLots)
 
 /** The events' basic records as the lots were seeded with them, by topic_id. */
 export function topicSeeds(): Record<string, Row> {
-  return fixture<LotFixture>('Detail', 'sgDetailPage1')?.topics ?? {}
+  return currentLots()?.topics ?? {}
 }
 
 const text = (v: FieldValue | undefined): string => (typeof v === 'string' ? v.trim() : '')
 
 export const isEnded = (lot: Lot) => Number(lot.ts_now.ts_live_status) === 3
+
+/** Who holds the lead: the user of the leading valid bid; '' without one, or for a bid taken in the saleroom. */
+export function leaderOf(lot: Lot): string {
+  const lead = lot.or_list.find((b) => b.or_status === 1)
+  return lead && lead.or_o_user_id !== '0' ? lead.or_o_user_id : ''
+}
 
 /** The lot a request names: by ts_id, else by ts_code; ended first if its end time has passed. */
 export function findLot(state: StandinState, fields: Fields): Lot | undefined {

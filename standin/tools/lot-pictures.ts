@@ -1,5 +1,6 @@
 // Draws the demo lots' pictures into standin/media/lot/<ts_id>/: <n>.svg per picture of the lot
-// fixture and pedigree.svg for lots with a pedigree. Run again after changing the lots:
+// fixture and of the past sales (model/pastLots.json), and pedigree.svg for lots with a pedigree.
+// Run again after changing the lots:
 //   npx tsx standin/tools/lot-pictures.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -133,10 +134,10 @@ function pedigree(ring: string): string {
 `
 }
 
-const fx = JSON.parse(readFileSync(join(projectRoot, 'standin', 'fixtures', 'Detail', 'sgDetailPage1.json'), 'utf8')) as {
-  lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }>
-}
-for (const [id, lot] of Object.entries(fx.lots)) {
+type Lots = { lots: Record<string, { from_lpt: number; ts_now: Record<string, unknown> }> }
+const read = (...path: string[]) => JSON.parse(readFileSync(join(projectRoot, 'standin', ...path), 'utf8')) as Lots
+const lots = { ...read('fixtures', 'Detail', 'sgDetailPage1.json').lots, ...read('model', 'pastLots.json').lots }
+for (const [id, lot] of Object.entries(lots)) {
   const dir = join(projectRoot, 'standin', 'media', 'lot', id)
   mkdirSync(dir, { recursive: true })
   const ring = typeof lot.ts_now.ts_zh === 'string' ? lot.ts_now.ts_zh : ''

@@ -2,6 +2,7 @@
 // them only from the other's window and the app's own origin. The host hands over the server
 // address and the service's scene; the page reports "open", "close" and each verification.
 // types.ts and web.ts only: this page must not share the app's start-up modules
+import { isRecord } from '@/core/util/guards'
 import { captchaSettings, type CaptchaAnswer, type CaptchaPort } from '@/core/platform/captcha/types'
 
 export interface BridgeProps {
@@ -27,8 +28,6 @@ export const PROPS = 'captchaBridgeProps'
 export const OPEN_AFTER_MS = 1500
 export const CLOSE_HOOK_AFTER_MS = 1800
 const VERIFY_ACTION = 'Common/main_qy'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** True for a message that came from `from` with the app's own origin. */
 export const fromWindow = (event: MessageEvent, from: unknown, origin: string): boolean =>

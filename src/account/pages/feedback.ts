@@ -1,4 +1,5 @@
 // The feedback form's rules: its kinds, and the pictures uploaded all at once before the post.
+import { isRecord } from '@/core/util/guards'
 import type { ResponseEnvelope } from '@/core/http/judge'
 
 export const FEEDBACK_KINDS = ['意见改进', '操作问题', '举报', '其他'] as const
@@ -7,8 +8,6 @@ export const FEEDBACK_MAX_PICTURES = 3
 
 /** The kind as the server counts it: 1 to 4. */
 export const feedbackType = (index: number): number => index + 1
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Uploads every picture at the same time. The addresses come in the order the replies arrive;

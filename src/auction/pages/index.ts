@@ -2,6 +2,8 @@
 import type { PageLoader } from '@/core/config/types'
 
 export const auctionPages: Record<string, PageLoader> = {
+  'pages/home/index/index': () => import('./HomePage.vue'),
+  'pagesA/private/index/index': () => import('./PrivatePage.vue'),
   'pages/home/details/details': () => import('./LotDetailsPage.vue'),
   'pages/home/subject/subject': () => import('./EventPage.vue'),
   'pagesA/subject/index': () => import('./NetworkEventPage.vue'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatTime } from '@/core/timers/CountdownTimer'
-import { bidderName, hasEndCountdown, keepsCountdown, pollPeriod, ringLine, visibleBids, type BidRecord } from './lotDetails'
+import { bidderName, hasEndCountdown, keepsCountdown, pollPeriod, readLotReply, ringLine, visibleBids, type BidRecord } from './lotDetails'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -93,4 +93,40 @@ it.each([
   [{ ts_zh: '2024-01-123456', ts_sex: '3', ts_sex_str: '未知' }, '2024-01-123456'],
 ])('ring line %#', (lot, text) => {
   expect(ringLine(lot)).toBe(text)
+})
+
+describe('reading a lot reply, in order up to the first part that cannot be read', () => {
+  const topic = { topic_id: '77', topic_jp_type: 2 }
+  const lot = { ts_id: '1001', ts_live_status: 2 }
+  it.each<[string, unknown, string[], boolean]>([
+    ['not a record', 'oops', [], false],
+    ['a pedigree flag alone', { from_lpt: 1 }, [], true],
+    ['an event that is a list', { from_lpt: '1', all_data: { topic: [] } }, [], true],
+    ['an event without a lot', { all_data: { topic } }, ['fields'], false],
+    ['a lot that is a text', { all_data: { topic, ts_now: 'x' } }, ['fields'], false],
+    ['everything', { from_lpt: 0, all_data: { topic, ts_now: lot } }, ['fields', 'lot'], false],
+  ])('%s', (_name, data, parts, pedigree) => {
+    const reply = readLotReply(data)
+    expect(reply.pedigree).toBe(pedigree)
+    expect(['fields', 'lot'].filter((k) => k in reply)).toEqual(parts)
+  })
+
+  it('unreadable fields take their empty values; the ladder keeps only numbers', () => {
+    const { fields } = readLotReply({
+      share: 'x',
+      bottom_str: 5,
+      all_data: { topic, peng: [], next_price_list: [3100, '3200', 'x'], next_price: 'abc', or_list: {}, ts_price_now: null },
+    })
+    expect(fields).toEqual({
+      topic,
+      share: null,
+      bottom_str: '',
+      can_use_bzj: 0,
+      peng: {},
+      ts_price_now: 0,
+      next_price_list: [3100, 3200],
+      or_list: [],
+      next_price: 0,
+    })
+  })
 })

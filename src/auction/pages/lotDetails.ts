@@ -1,6 +1,9 @@
-// Plain rules of the lot details page: poll period, when a countdown runs, which bids show.
+// Plain rules of the lot details page: poll period, when a countdown runs, which bids show, and
+// how a lot reply is read.
+import { isRecord } from '@/core/util/guards'
 import { toNumber } from '@/core/util/numbers'
 import { toText } from '@/core/util/text'
+import { toAmount, toLadder } from '../ladder'
 
 /** The lot fields the page reads; the server may send numbers as texts. */
 export interface LotRecord {
@@ -37,6 +40,29 @@ export interface BidRecord {
   /** 1 the signed-in user's own bid, 2 someone else's. */
   isBenR?: 1 | 2
   [field: string]: unknown
+}
+
+export interface PedigreeRecord {
+  if_show_notice?: number | string
+  from?: string
+  sf?: string
+  sgb_bhao?: string
+  if_forever_vip?: number | string
+  all_desc_show?: string
+  [field: string]: unknown
+}
+
+export interface LoftRecord {
+  peng_id?: number | string
+  peng_name?: string
+  peng_avatarUrl?: string
+  [field: string]: unknown
+}
+
+export interface ServerShare {
+  img?: string
+  title?: string
+  content?: string
 }
 
 export const POLL_FAST_MS = 2000
@@ -100,4 +126,43 @@ export function decodeQuery(v: unknown): string {
   } catch {
     return v
   }
+}
+
+/** The parts of a lot reply, read in order up to the first part that cannot be read. */
+export interface LotReply {
+  /** from_lpt 1: the lot has a pedigree record to fetch. */
+  pedigree: boolean
+  /** Present when the reply's event can be read. */
+  fields?: {
+    topic: TopicRecord
+    share: ServerShare | null
+    bottom_str: string
+    can_use_bzj: number | string
+    peng: LoftRecord
+    ts_price_now: number | string
+    next_price_list: number[]
+    or_list: BidRecord[]
+    next_price: number
+  }
+  /** Present when the lot record can be read too. */
+  lot?: LotRecord
+}
+
+export function readLotReply(data: unknown): LotReply {
+  if (!isRecord(data)) return { pedigree: false }
+  const pedigree = Number(data.from_lpt) === 1
+  const all = data.all_data
+  if (!isRecord(all) || !isRecord(all.topic)) return { pedigree }
+  const fields = {
+    topic: all.topic as TopicRecord,
+    share: isRecord(data.share) ? (data.share as ServerShare) : null,
+    bottom_str: typeof data.bottom_str === 'string' ? data.bottom_str : '',
+    can_use_bzj: (all.can_use_bzj as number | string | undefined) ?? 0,
+    peng: isRecord(all.peng) ? (all.peng as LoftRecord) : {},
+    ts_price_now: (all.ts_price_now as number | string | undefined) ?? 0,
+    next_price_list: toLadder(all.next_price_list),
+    or_list: Array.isArray(all.or_list) ? (all.or_list as BidRecord[]) : [],
+    next_price: toAmount(all.next_price),
+  }
+  return isRecord(all.ts_now) ? { pedigree, fields, lot: all.ts_now } : { pedigree, fields }
 }

@@ -60,11 +60,11 @@ afterEach(() => w?.unmount())
 const rows = () => w!.findAll(`[data-route="${RECORDS}"] .row`).length
 const footer = () => w!.find(`[data-route="${RECORDS}"] [data-testid="load-more"]`).text()
 
-/** Scrolls the list page's frame to `top` of a 2000 px page in a 600 px window. */
-async function scrollTo(top: number) {
+/** Scrolls the list page's frame to `top` of a page `height` px high (2000) in a 600 px window. */
+async function scrollTo(top: number, height = 2000) {
   const frame = w!.find(`[data-route="${RECORDS}"]`).element as HTMLElement
   Object.defineProperties(frame, {
-    scrollHeight: { configurable: true, value: 2000 },
+    scrollHeight: { configurable: true, value: height },
     clientHeight: { configurable: true, value: 600 },
     scrollTop: { configurable: true, value: top },
   })
@@ -113,5 +113,26 @@ describe('a paged list page', () => {
     await navigateBack()
     await settle()
     expect([rows(), footer()]).toEqual([5, '没有更多'])
+  })
+
+  it('a page too short to leave the bottom hears the bottom again once it has grown, but never twice at one height', async () => {
+    asked.length = 0
+    w = await mountRuntime({ [HOME]: Plain, [RECORDS]: RecordsPage })
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: '/' + RECORDS })
+    await settle()
+    // the first page is still out: this reach-bottom asks for nothing
+    await scrollTo(0, 620)
+    answer(0, [1, 2, 3, 4, 5], 12)
+    await settle()
+    await scrollTo(10, 620)
+    expect(asked).toHaveLength(1)
+    await scrollTo(0, 640)
+    expect(asked.map((a) => a.form.page)).toEqual([1, 2])
+    answer(1, [6, 7, 8, 9, 10], 12)
+    await settle()
+    await scrollTo(20, 640)
+    await scrollTo(0, 640)
+    expect(asked).toHaveLength(2)
   })
 })

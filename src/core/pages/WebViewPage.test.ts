@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '../runtime'
 import { nativeShareData, nativeShareMenu, setNativeShareData } from '../share/nativeShare'
 import { store } from '../store'
 import { $u } from '../toolbox'
-import { mountCorePages, settlePages } from './testing'
+import { mountCorePages, settlePages, unmountCorePages } from './testing'
 
 vi.mock('../toolbox', async (original) => {
   const real = await original<typeof import('../toolbox')>()
@@ -19,7 +19,10 @@ beforeEach(async () => {
   setNativeShareData({})
   nativeShareMenu.hide()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  unmountCorePages()
+  vi.useRealTimers()
+})
 
 const top = () => w.find('.qy-frame:not([style*="display: none"])')
 // the first page and its widgets load lazily

@@ -25,6 +25,12 @@ export async function mountCorePages() {
   return wrapper
 }
 
+/** Takes the pages down, so no page's timer outlives its test file. */
+export function unmountCorePages(): void {
+  mounted?.unmount()
+  mounted = null
+}
+
 /** Lets lazy pages and widgets load, with real or fake timers. */
 export async function settlePages(fake = false): Promise<void> {
   for (let i = 0; i < 5; i++) {

@@ -6,4 +6,7 @@ export const paymentPages: Record<string, PageLoader> = {
   'pages/home/details/Margin/pay': () => import('./MarginPayPage.vue'),
   'pages/home/details/Margin/addPay': () => import('./QrPayPage.vue'),
   'pages/H5PayComponent/H5PayComponent': () => import('./CashierPage.vue'),
+  'pages/order/index/index': () => import('./OrderTabPage.vue'),
+  'pages/order/details/details': () => import('./OrderDetailsPage.vue'),
+  'pages/me/myGz/myGz': () => import('./WonLotsPage.vue'),
 }
