@@ -13,9 +13,8 @@ export default defineConfig({
     vue(),
     // the slider captcha's page for a web view of the app
     embeddedPagePlugin(captchaBridge),
-    // The home tab's page (the placeholder until it is built) comes with the first screen's code;
-    // name the home page's file here once it exists.
-    preloadWithEntry(['/src/core/runtime/PlaceholderPage.vue']),
+    // The home tab's page comes with the first screen's code (name the entry route's page here).
+    preloadWithEntry(['/src/auction/pages/HomePage.vue']),
     noDevtoolsInBuilds(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -13,6 +13,8 @@ export interface LighthouseFigures {
 export interface PageFigures {
   entryJsKb: number
   entryCssKb: number
+  /** The first page's own code, named in index.html beside the entry. */
+  firstPageJsKb?: number
   jsToPaint: { files: number; kb: number; rawKb: number }
   lighthouse: LighthouseFigures
 }

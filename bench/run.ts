@@ -65,17 +65,19 @@ async function buildBare(): Promise<void> {
 }
 
 /** The files index.html loads before anything runs: the entry script with its preloads, and the stylesheets. */
-function entryFiles(dir: string): { js: string[]; css: string[] } {
+function entryFiles(dir: string): { js: string[]; css: string[]; pageJs: string[] } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const js: string[] = []
   const css: string[] = []
+  // the first page's own files, preloaded beside the entry (data-first-page), count apart
+  const pageJs: string[] = []
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
     const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]
     if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) js.push(attr('src')!)
-    else if (attr('rel') === 'modulepreload' && attr('href')) js.push(attr('href')!)
+    else if (attr('rel') === 'modulepreload' && attr('href')) (/\sdata-first-page\b/.test(tag) ? pageJs : js).push(attr('href')!)
     else if (attr('rel') === 'stylesheet' && attr('href')) css.push(attr('href')!)
   }
-  return { js, css }
+  return { js, css, pageJs }
 }
 
 const gzipKb = (dir: string, files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f.replace(/^\/+/, '')))).length, 0) / 1000
@@ -299,6 +301,7 @@ function report(f: Figures): string {
     '|---|---|---|',
     row('entry JS, gzip', kb(app.entryJsKb), kb(bare.entryJsKb)),
     row('entry CSS, gzip', kb(app.entryCssKb), kb(bare.entryCssKb)),
+    row('home tab page JS, gzip (preloaded beside the entry)', kb(app.firstPageJsKb ?? 0), '—'),
     row('JS fetched to first paint', fetched(app.jsToPaint), fetched(bare.jsToPaint)),
     row('Lighthouse performance score', String(app.lighthouse.score), String(bare.lighthouse.score)),
     row('FCP', ms(app.lighthouse.fcp), ms(bare.lighthouse.fcp)),
@@ -362,8 +365,8 @@ async function main() {
 
     const newContext = () => browser.newContext({ ...devices['Pixel 7'] })
     const sizes = (dir: string) => {
-      const { js, css } = entryFiles(dir)
-      return { entryJsKb: gzipKb(dir, js), entryCssKb: gzipKb(dir, css) }
+      const { js, css, pageJs } = entryFiles(dir)
+      return { entryJsKb: gzipKb(dir, js), entryCssKb: gzipKb(dir, css), firstPageJsKb: gzipKb(dir, pageJs) }
     }
     const context = await newContext()
     const paint = { app: await jsToFirstPaint(context, 'app'), bare: await jsToFirstPaint(context, 'bare') }

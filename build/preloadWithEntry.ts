@@ -4,7 +4,8 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 /**
  * The files of these lazily loaded modules (the first screen's page), with everything they import,
  * named in index.html beside the entry: their code is fetched alongside the entry's instead of one
- * round trip after it has run, and their styles are in place for the first paint.
+ * round trip after it has run, and their styles are in place for the first paint. The tags carry
+ * `data-first-page`, so the bench tells the page's code from the entry's.
  */
 export function preloadWithEntry(modules: readonly string[]): Plugin {
   let base = '/'
@@ -48,7 +49,15 @@ export function preloadTags(bundle: OutputBundle, modules: readonly string[], ba
     visit(chunk)
   }
   return [
-    ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-    ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+    ...js.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file, 'data-first-page': true },
+      injectTo: 'head' as const,
+    })),
+    ...css.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'stylesheet', crossorigin: true, href: base + file, 'data-first-page': true },
+      injectTo: 'head' as const,
+    })),
   ]
 }

@@ -1,6 +1,6 @@
 // Fall-back hosts: the list held enciphered in the build, the probe, and the walk over the list.
 import { settings } from '@/core/config/settings'
-import { decipherText, type CipherSettings } from './cipher'
+import type { CipherSettings } from './cipher'
 import { plainPost } from './request'
 import type { Transport } from './transport'
 
@@ -22,6 +22,7 @@ export function isBareHost(value: unknown): value is string {
 export async function loadFallbackHosts(cipherText: string, ivText: string, cipher: CipherSettings): Promise<string[]> {
   if (!cipherText) return []
   try {
+    const { decipherText } = await import('./cipher')
     const list: unknown = JSON.parse(await decipherText(cipherText, ivText, cipher))
     return Array.isArray(list) ? list.filter(isBareHost) : []
   } catch {

@@ -102,7 +102,9 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
   const store = deps.store ?? appStore
   const transport = deps.transport ?? xhrTransport
   const push = deps.push ?? new PushServer({ transport })
-  const hostsReady = deps.fallbackHosts ?? loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher)
+  // deciphered on the first fail-over: the cipher's code stays out of the first screen's
+  let hostsReady = deps.fallbackHosts ?? null
+  const fallbackHosts = () => (hostsReady ??= loadFallbackHosts(settings.fallbackHosts.cipherText, settings.fallbackHosts.iv, settings.replyCipher))
   const readFile = deps.readFile ?? readFileDefault
 
   // A registration under way; the stored flag is written only once the server has the device,
@@ -166,7 +168,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
 
   /** Switches to the first fall-back host that answers and repeats the call there once. */
   async function failOver(path: string, sent: TransportRequest): Promise<ResponseEnvelope | null> {
-    const hosts = await hostsReady
+    const hosts = await fallbackHosts()
     const host = await findFallbackHost(hosts, settings.apiScheme, (url) => probeHost(url, { transport }))
     if (host === null) return null
     store.commit('set_www', host)

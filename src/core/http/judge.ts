@@ -4,7 +4,6 @@ import { showToast } from '@/core/runtime/feedback'
 import { depositNeeded, signInRequired } from '@/core/session'
 import { isRecord } from '@/core/util/guards'
 import { toText } from '@/core/util/text'
-import { decipherText } from './cipher'
 
 /** Every API reply body. `code` may be a number or a numeric text. */
 export interface ResponseEnvelope<T = unknown> {
@@ -34,7 +33,8 @@ export function randomHex32(): string {
 
 /** Deciphers reply data (and the fall-back list) with the build's reply key. */
 export function decryptResponseData(cipherText: unknown, ivText: unknown): Promise<string> {
-  return decipherText(cipherText, ivText, settings.replyCipher)
+  // the cipher's code loads with the first reply that needs it, not with the first screen
+  return import('./cipher').then((m) => m.decipherText(cipherText, ivText, settings.replyCipher))
 }
 
 /**
