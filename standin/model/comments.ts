@@ -110,7 +110,7 @@ export type LoginCheck = { ok: true; userId: string; extension: string } | { ok:
 
 /** Checks a login against the token the stand-in signed: the same user, time, nonce and role, within 2 h. */
 export function checkLogin(s: StandinState, login: Record<string, unknown>, now = Date.now()): LoginCheck {
-  const field = (k: string) => (typeof login[k] === 'string' ? (login[k]) : '')
+  const field = (k: string) => (typeof login[k] === 'string' ? login[k] : '')
   const parts = ['userId', 'timestamp', 'nonce', 'role'].map(field)
   const given = Buffer.from(field('token'), 'utf8')
   const wanted = Buffer.from(sign(parts), 'utf8')
