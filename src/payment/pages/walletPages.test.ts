@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { createFakePlatform } from '@/core/platform/system/fake'
-import { getCurrentPages, navigateTo, reLaunch } from '@/core/runtime'
+import { callHook, getCurrentPages, navigateTo, reLaunch } from '@/core/runtime'
 import { showModal, showToast } from '@/core/runtime/feedback'
 import PageHost from '@/core/runtime/PageHost.vue'
 import { installHookMerging } from '@/core/runtime/hooks'
@@ -77,10 +77,8 @@ const top = () => wrapper!.findAll('.qy-frame').at(-1)!
 const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
 const routes = () => getCurrentPages().map((p) => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
-const vm = () => getCurrentPages().at(-1)!.$vm as unknown as { onReachBottom?: unknown } & Record<string, unknown>
 const reachBottom = async () => {
-  // the runtime's reach-bottom runs the page's merged hooks
-  for (const hook of ([] as (() => void)[]).concat((vm().$options as { onReachBottom?: () => void }).onReachBottom ?? [])) hook.call(vm())
+  callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
   await settle()
 }
 
@@ -88,7 +86,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   setPlatform(createFakePlatform({ os: 'android' }))
-  setUser({ user_id: '8', user_safe_code: 'demo' } as never)
+  setUser({ user_id: '8', user_safe_code: 'demo' })
   replies = {}
   post.mockImplementation(async (path, form) => {
     const r = replies[path]
