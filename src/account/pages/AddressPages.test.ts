@@ -88,7 +88,7 @@ async function open(url: string, under: string[] = [BEHIND]) {
 const list = () => frame(LIST)
 const items = () => list().findAll('[data-testid=address-item]')
 const tap = async (index: number, testid: string) => {
-  await items()[index]!.find(`[data-testid=${testid}]`).trigger('click')
+  await items()[index].find(`[data-testid=${testid}]`).trigger('click')
   await settle()
 }
 
@@ -158,8 +158,8 @@ describe('the list', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(calls('/My/addrPage')).toHaveLength(2)
-    expect(items()[0]!.find('[data-testid=address-tag]').exists()).toBe(true)
-    expect(items()[0]!.find('[data-testid=address-who]').text()).toContain('李明')
+    expect(items()[0].find('[data-testid=address-tag]').exists()).toBe(true)
+    expect(items()[0].find('[data-testid=address-who]').text()).toContain('李明')
   })
 
   test.each([
@@ -305,7 +305,7 @@ describe('the form', () => {
     expect(routes()).toEqual([BEHIND, LIST, ADD])
     await submit(ADD)
     expect(calls('/My/addAddr')).toHaveLength(2)
-    expect(calls('/My/addAddr')[1]![1]).toMatchObject({ addr_o_area1_id: 130000, addr_o_area2_id: 130600, addr_o_area3_id: 130606 })
+    expect(calls('/My/addAddr')[1][1]).toMatchObject({ addr_o_area1_id: 130000, addr_o_area2_id: 130600, addr_o_area3_id: 130606 })
   })
 
   test('the edit page fills the form from its load, joins only the names there are, and sends an unchanged region back with its ids', async () => {
