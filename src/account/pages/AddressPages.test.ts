@@ -137,6 +137,15 @@ describe('the list', () => {
     if (after.at(-1) === EDIT) expect(frame(EDIT).exists()).toBe(true)
   })
 
+  test('a quick second tap goes back no further than the awaiting-payment page', async () => {
+    await open(`/${LIST}`, [BEHIND, WAIT_PAY])
+    const row = items()[0]!.find('[data-testid=address-choose]')
+    await row.trigger('click')
+    await row.trigger('click')
+    await settle()
+    expect(routes()).toEqual([BEHIND, WAIT_PAY])
+  })
+
   test('"编辑" opens the edit page of that address without touching the store', async () => {
     store.commit('setAdderss', A701)
     await open(`/${LIST}`, [WAIT_PAY])
