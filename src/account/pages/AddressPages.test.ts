@@ -139,7 +139,7 @@ describe('the list', () => {
 
   test('a quick second tap goes back no further than the awaiting-payment page', async () => {
     await open(`/${LIST}`, [BEHIND, WAIT_PAY])
-    const row = items()[0]!.find('[data-testid=address-choose]')
+    const row = items()[0].find('[data-testid=address-choose]')
     await row.trigger('click')
     await row.trigger('click')
     await settle()
