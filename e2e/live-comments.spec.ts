@@ -51,6 +51,8 @@ test('entering shows the history oldest first and the viewer count', async ({ pa
   await expect.poll(async () => (await listed(room)).slice(0, 5)).toEqual(HISTORY)
   // 1200 virtual viewers, 35 seeded members and this viewer
   await expect(room.getByTestId('vroom-viewers')).toHaveText('1236')
+  // joins share the app's one throttle with the comment start: the next one after the own banner has gone
+  await expect(room.getByTestId('vroom-join')).toHaveCount(0)
   await comments(request, { action: 'join', users: [{ user_gs_name: '远航鸽苑' }] })
   await expect(room.getByTestId('vroom-join')).toHaveText('远航鸽苑：进入直播间')
   await expect(room.getByTestId('vroom-comment').last()).toHaveText('远航鸽苑：进入直播间')
