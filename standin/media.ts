@@ -8,6 +8,7 @@ import { state } from './state'
 import { serveStatic } from './static'
 
 export const mediaDir = join(projectRoot, 'standin', 'media')
+const AD_FOLDER = join('ad', '/')
 
 export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://standin')
@@ -43,6 +44,8 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media')
     return true
   }
+  // the start-page pictures are read back from a canvas by an app of another origin on a phone
+  if (rel.startsWith(AD_FOLDER)) res.setHeader('access-control-allow-origin', '*')
   req.url = '/' + rel
   serveStatic(mediaDir, req, res)
   return true
