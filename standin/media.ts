@@ -44,7 +44,7 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media')
     return true
   }
-  // the start-page pictures are read back from a canvas by an app of another origin on a phone
+  // the start-page pictures are fetched by the app from another origin on a phone (its web view)
   if (rel.startsWith(AD_FOLDER)) res.setHeader('access-control-allow-origin', '*')
   req.url = '/' + rel
   serveStatic(mediaDir, req, res)

@@ -1,14 +1,12 @@
-// The start-page picture in a browser view: fetched as a file, decoded for its size, and sampled
-// from a small canvas of its own (drawn from the file itself, so no picture host can taint it).
-import { getPhoneServices } from '@/core/platform/services'
+// The start-page picture: fetched as a file, decoded for its size, and sampled from a small canvas
+// of its own (drawn from the file itself, so the canvas is never tainted).
 import { SAMPLE_SIZE, type DecodedPicture } from './startAd'
 
+// A plain cross-origin fetch, in the phone's web view too: the picture host answers with CORS headers.
 export async function downloadPicture(url: string): Promise<Blob> {
-  const { status, file } = await getPhoneServices().downloads.download(url)
-  if (status !== 200 || !file) throw new Error(`picture not fetched: ${status}`)
-  if (typeof file.content !== 'string') return file.content
-  // a phone hands the bytes over as a data address
-  return (await fetch(file.content)).blob()
+  const res = await fetch(url, { credentials: 'omit' })
+  if (!res.ok) throw new Error(`picture not fetched: ${res.status}`)
+  return res.blob()
 }
 
 export async function decodePicture(file: Blob): Promise<DecodedPicture> {
