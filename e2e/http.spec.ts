@@ -182,7 +182,8 @@ test.describe('the transport in the browser', () => {
       await start(page)
       await reply(request, { path: '/Detail/getTypeRule', delayMs: 8000 })
       expect(await failure(page, how)).toBe(message)
-      await expect(page.locator('.qy-loading')).toBeHidden()
+      // the home tab's own masked load may still be fading out beside this one
+      await expect(page.locator('.qy-loading:visible')).toHaveCount(0)
       if (toast) await expect(page.getByText(toast)).toBeVisible()
       else await expect(page.locator('.qy-toast')).toHaveCount(0)
     })
