@@ -35,11 +35,13 @@ test('the vertical room plays the default camera behind the auction, and another
 
   await room.getByTestId('vroom-camera').click()
   await page.getByText('鸽笼特写').click()
-  await expect.poll(() => playerCalls(page)).toEqual([
-    ['livePlayer.create', { source: `${MEDIA}/main/index.m3u8`, fit: 'width' }],
-    ['livePlayer.dispose'],
-    ['livePlayer.create', { source: `${MEDIA}/cage/live.flv`, fit: 'width' }],
-  ])
+  await expect
+    .poll(() => playerCalls(page))
+    .toEqual([
+      ['livePlayer.create', { source: `${MEDIA}/main/index.m3u8`, fit: 'width' }],
+      ['livePlayer.dispose'],
+      ['livePlayer.create', { source: `${MEDIA}/cage/live.flv`, fit: 'width' }],
+    ])
   // one picture at a time, now the FLV camera's
   await expect.poll(() => picture(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ playing: true })])
 })
