@@ -66,3 +66,25 @@ test('autoplay with sound refused: the picture plays muted', async ({ page }) =>
   await openRoom(page)
   await expect.poll(() => picture(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ playing: true, muted: true })])
 })
+
+test('the winning animation plays over the room when a lot is won, and stops with the winner card', async ({ page, request }) => {
+  await openApp(page)
+  const room = await openRoom(page)
+  const lottieCalls = () => page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name.startsWith('lottie.')).map((c) => [c.name, ...c.args]))
+  await expect.poll(lottieCalls).toEqual([['lottie.load', { name: 'z-lottie', segment: [10, 50] }]])
+  await expect(room.locator('#lottieView canvas')).toHaveCount(1)
+  await expect(room.getByTestId('vroom-win')).toHaveCSS('z-index', '-1000')
+
+  const res = await request.post('/__standin/live', { data: { topic_id: '101', action: 'hammer' } })
+  expect(res.status()).toBe(200)
+  await expect(room.getByTestId('vroom-winner')).toContainText('祝贺老李鸽舍中标')
+  await expect(room.getByTestId('vroom-win')).toHaveCSS('z-index', '998')
+  await expect.poll(lottieCalls).toEqual([['lottie.load', { name: 'z-lottie', segment: [10, 50] }], ['lottie.play']])
+  await expect(room.getByTestId('vroom-winner')).toHaveCount(0, { timeout: 5000 })
+  expect(await lottieCalls()).toEqual([['lottie.load', { name: 'z-lottie', segment: [10, 50] }], ['lottie.play'], ['lottie.stop']])
+  await expect(room.getByTestId('vroom-win')).toHaveCSS('z-index', '-1000')
+  // the animation file is served at the address the rooms name, the same document the room carries
+  const served = await request.get('/static/lottie/zhongbiao.json')
+  expect(served.status()).toBe(200)
+  expect(((await served.json()) as { v: string; layers: unknown[] }).layers).toHaveLength(37)
+})
