@@ -88,3 +88,24 @@ test('the winning animation plays over the room when a lot is won, and stops wit
   expect(served.status()).toBe(200)
   expect(((await served.json()) as { v: string; layers: unknown[] }).layers).toHaveLength(37)
 })
+
+test('back from a page opened over the room, the picture starts again from the cameras', async ({ page, request }) => {
+  await openApp(page)
+  const room = await openRoom(page)
+  await expect.poll(() => playerCalls(page)).toHaveLength(1)
+  await room.getByTestId('vroom-lot-img').click()
+  await expect.poll(() => page.evaluate(() => window.__qy!.pages().length)).toBe(3)
+  const asked = async () =>
+    ((await (await request.get('/__standin/log')).json()) as { path: string }[]).filter((e) => e.path === '/Live/getTopicPlayUrl').length
+  expect(await asked()).toBe(1)
+  await page.goBack()
+  await expect
+    .poll(() => playerCalls(page))
+    .toEqual([
+      ['livePlayer.create', { source: `${MEDIA}/main/index.m3u8`, fit: 'width' }],
+      ['livePlayer.dispose'],
+      ['livePlayer.create', { source: `${MEDIA}/main/index.m3u8`, fit: 'width' }],
+    ])
+  expect(await asked()).toBe(2)
+  await expect.poll(() => picture(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ playing: true })])
+})
