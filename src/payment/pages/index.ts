@@ -9,4 +9,7 @@ export const paymentPages: Record<string, PageLoader> = {
   'pages/order/index/index': () => import('./OrderTabPage.vue'),
   'pages/order/details/details': () => import('./OrderDetailsPage.vue'),
   'pages/me/myGz/myGz': () => import('./WonLotsPage.vue'),
+  'pages/order/waitPay/waitPay': () => import('./WaitPayPage.vue'),
+  'pages/order/pay/pay': () => import('./OrderPayPage.vue'),
+  'pages/me/payPassword/payPassword': () => import('./PayPasswordPage.vue'),
 }
