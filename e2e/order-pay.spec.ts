@@ -51,36 +51,12 @@ async function setPayPassword(page: Page, request: APIRequestContext) {
   await expect.poll(() => routes(page)).toEqual([HOME])
 }
 
-/** The address book's pick, as it hands it over: the store's address, then back to this page. */
-async function pickAddress(page: Page, addr: Record<string, unknown>) {
-  await frame(page).getByTestId('wait-address').click()
-  await expect.poll(() => routes(page)).toContain(ADDRESSES)
-  await page.evaluate((a) => {
-    const app = (
-      document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(m: string, p: unknown): void } } } } }
-    ).__vue_app__
-    app.config.globalProperties.$store.commit('setAdderss', a)
-  }, addr)
-  await page.evaluate(() => window.__qy!.platform.back())
-}
-
-const ADDR_301 = {
-  addr_id: '301',
-  addr_name: '王建国',
-  addr_phone: '13812345678',
-  addr_o_area1: '福建省',
-  addr_o_area2: '福州市',
-  addr_o_area3: '鼓楼区',
-  addr_detail: '五四路100号',
-}
-const ADDR_302 = {
-  addr_id: '302',
-  addr_name: '李明',
-  addr_phone: '13900001111',
-  addr_o_area1: '广东省',
-  addr_o_area2: '广州市',
-  addr_o_area3: '天河区',
-  addr_detail: '体育西路8号',
+/** Picks an address on the address book, which goes back to the awaiting-payment page by itself. */
+async function pickAddress(page: Page, name: string) {
+  await frame(page).getByTestId('wait-pay-address').click()
+  await expect.poll(() => routes(page)).toEqual([ORDERS, WAIT_PAY, ADDRESSES])
+  await frame(page).locator('.qy-address').getByTestId('address-item').filter({ hasText: name }).getByTestId('address-choose').click()
+  await expect.poll(() => routes(page)).toEqual([ORDERS, WAIT_PAY])
 }
 
 test.beforeEach(async ({ request }) => {
@@ -104,24 +80,24 @@ test('won lots become an order delivered to a picked address, re-priced, paid by
 
   const wait = frame(page)
   await expect(wait.getByTestId('wait-lot')).toHaveCount(2)
-  await expect(wait.getByTestId('wait-address')).toHaveText(/请添加收货地址/)
+  await expect(wait.getByTestId('wait-pay-address')).toHaveText(/请添加收货地址/)
   await expect(wait.getByTestId('wait-pay')).toHaveAttribute('aria-disabled', 'true')
 
-  await pickAddress(page, ADDR_302)
-  await expect.poll(() => routes(page)).toEqual([ORDERS, WAIT_PAY])
-  await expect(wait.getByTestId('wait-address')).toContainText('李明 13900001111广东省 广州市 天河区 体育西路8号')
+  await pickAddress(page, '王建国')
+  await expect(wait.getByTestId('wait-pay-address')).toContainText('王建国 13812345678河北省 保定市 莲池区 东关大街66号翔云小区3栋2单元501')
   await expect(wait.getByTestId('wait-postage')).toHaveText('25.00')
   await expect(wait.getByTestId('wait-total')).toHaveText('¥8825.00')
   // another pick is priced again
-  await pickAddress(page, ADDR_301)
-  await expect(wait.getByTestId('wait-postage')).toHaveText('12.50')
-  await expect(wait.getByTestId('wait-total')).toHaveText('¥8812.50')
-  expect((await sent(request, '/My/shippingSet')).map((e) => e.fields.addr_id)).toEqual(['302', '301'])
+  await pickAddress(page, '李明')
+  await expect(wait.getByTestId('wait-pay-address')).toContainText('李明 13900001111广东省 东莞市 南城街道鸿福路88号')
+  await expect(wait.getByTestId('wait-postage')).toHaveText('18.00')
+  await expect(wait.getByTestId('wait-total')).toHaveText('¥8818.00')
+  expect((await sent(request, '/My/shippingSet')).map((e) => e.fields.addr_id)).toEqual(['701', '702'])
 
   await wait.getByTestId('wait-pay').click()
   await expect.poll(() => routes(page)).toEqual([ORDERS, WAIT_PAY, PAY])
   const pay = frame(page)
-  await expect(pay.getByTestId('order-pay-money')).toHaveText('8812.50')
+  await expect(pay.getByTestId('order-pay-money')).toHaveText('8818.00')
   await expect(pay.getByRole('radio', { name: '余额支付' })).toContainText('可使用余额：12800.00元')
   // the hidden row is not offered
   await expect(pay.getByRole('radio', { name: '银联支付' })).toHaveCount(0)
@@ -133,9 +109,9 @@ test('won lots become an order delivered to a picked address, re-priced, paid by
   const [paid] = await sent(request, '/My/OrderPay1')
   expect(paid.fields).toMatchObject({ order_id: '6101', pay_checked: '1', yue_use: '12800.00', pay_pwd: PAY_PIN })
 
-  // 3987.50 left: the next order's balance payment is offered the top-up
+  // 3982.00 left: the next order's balance payment is offered the top-up
   await open(page, `/${PAY}?order_id=6002`)
-  await expect(frame(page).getByRole('radio', { name: '余额支付' })).toContainText('可使用余额：3987.50元')
+  await expect(frame(page).getByRole('radio', { name: '余额支付' })).toContainText('可使用余额：3982.00元')
   await frame(page).getByTestId('order-pay-ok').click()
   await page.locator('.van-dialog .van-dialog__confirm').click()
   await typePad(page, '请输入支付密码', PAY_PIN)

@@ -56,16 +56,21 @@ describe('the stand-in order payments', () => {
     expect((await api('/My/shipGet', { order_id: 6001, addr_id: '' })).msg).toBe('请先选择收货地址')
     expect((await api('/My/OrderPay1', { order_id: 6001, pay_type: 12, pay_checked: 2 })).msg).toBe('请先选择收货地址')
 
-    const far = await api('/My/shippingSet', { order_id: 6001, addr_id: '302' })
+    const far = await api('/My/shippingSet', { order_id: 6001, addr_id: '701' })
     expect(far.data).toEqual({ ship: { ship_money: '25.00', pay_button: 1 }, all_money: '8505.00' })
-    const near = await api('/My/shippingSet', { order_id: 6001, addr_id: '301' })
-    expect(near.data).toEqual({ ship: { ship_money: '12.50', pay_button: 1 }, all_money: '8492.50' })
+    const near = await api('/My/shippingSet', { order_id: 6001, addr_id: '702' })
+    expect(near.data).toEqual({ ship: { ship_money: '18.00', pay_button: 1 }, all_money: '8498.00' })
     expect((await api('/My/shippingSet', { order_id: 6001, addr_id: '999' })).msg).toBe('收货地址不存在')
 
-    expect((await api('/My/shipGet', { order_id: 6001, addr_id: '301' })).code).toBe(200)
+    expect((await api('/My/shipGet', { order_id: 6001, addr_id: '702' })).code).toBe(200)
     const again = await api('/My/payPage', { order_id: 6001 })
-    expect(again.data.addr).toMatchObject({ addr_id: '301', addr_name: '王建国', addr_o_area1: '福建省' })
-    expect((await api('/My/myOrderDetail', { order_id: 6001 })).data.list).toMatchObject({ s_bind_addr: 1, order_postage: '12.50' })
+    expect(again.data.addr).toMatchObject({ addr_id: 702, addr_name: '李明', addr_o_area1: '广东省' })
+    expect((await api('/My/myOrderDetail', { order_id: 6001 })).data.list).toMatchObject({ s_bind_addr: 1, order_postage: '18.00' })
+  })
+
+  test('an order with an address goes on without one named; a named one must be in the book', async () => {
+    expect((await api('/My/shipGet', { order_id: 6002, addr_id: '' })).code).toBe(200)
+    expect((await api('/My/shipGet', { order_id: 6002, addr_id: '703' })).msg).toBe('请先选择收货地址')
   })
 
   test.each([
@@ -100,8 +105,8 @@ describe('the stand-in order payments', () => {
     ['the order takes payment types only', 6004, '12800.00', 400],
   ])('a balance payment is refused when %s', async (_case, order_id, yue_use, code) => {
     await proveAndSet('135790')
-    // 6001 (8492.50 with its shipping) leaves 4307.50 of the 12800.00
-    await api('/My/shipGet', { order_id: 6001, addr_id: '301' })
+    // 6001 (8498.00 with its shipping) leaves 4302.00 of the 12800.00
+    await api('/My/shipGet', { order_id: 6001, addr_id: '702' })
     expect((await balancePay(6001, '135790')).code).toBe(200)
     const before = await balance()
     expect((await balancePay(order_id, '135790', yue_use)).code).toBe(code)

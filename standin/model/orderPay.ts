@@ -3,22 +3,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { defineState, type StandinState } from '../state'
 import type { Account } from './accounts'
+import { addressView, findAddress, type Address } from './addresses'
 import { accountOf, changeDeposit } from './deposits'
 import { markPaid, orderView, type Order } from './orders'
 import { centsOf, moneyText } from './money'
-
-/** A delivery address as the address book keeps it. */
-export interface BookAddress {
-  addr_id: string
-  user: string
-  addr_name: string
-  addr_phone: string
-  addr_o_area1: string
-  addr_o_area2: string
-  addr_o_area3: string
-  addr_detail: string
-  addr_default: number
-}
 
 interface PayPassword {
   salt: string
@@ -27,55 +15,22 @@ interface PayPassword {
 
 declare module '../state' {
   interface StandinState {
-    /** the address book of every user */
-    shippingAddresses: BookAddress[]
     /** user_id → the pay password, salted and hashed */
     payPasswords: Record<string, PayPassword>
   }
 }
 
-defineState('shippingAddresses', () => [
-  {
-    addr_id: '301',
-    user: '8',
-    addr_name: '王建国',
-    addr_phone: '13812345678',
-    addr_o_area1: '福建省',
-    addr_o_area2: '福州市',
-    addr_o_area3: '鼓楼区',
-    addr_detail: '五四路100号',
-    addr_default: 1,
-  },
-  {
-    addr_id: '302',
-    user: '8',
-    addr_name: '李明',
-    addr_phone: '13900001111',
-    addr_o_area1: '广东省',
-    addr_o_area2: '广州市',
-    addr_o_area3: '天河区',
-    addr_detail: '体育西路8号',
-    addr_default: 0,
-  },
-])
 defineState('payPasswords', () => ({}))
 
 /** `yue_if_enough` by order: 1 the balance only, 2 payment types only; every other order 3, both. */
 const PAY_MODES: Record<string, 1 | 2 | 3> = { '6003': 1, '6004': 2 }
 export const payModeOf = (order: Order): 1 | 2 | 3 => PAY_MODES[String(order.order_id)] ?? 3
 
-/** Shipping within the province the lofts ship from, and elsewhere (cents). */
-const NEAR_POSTAGE = 1250
+/** Shipping from the lofts' province, to its neighbours and further (cents). */
+const POSTAGE: Record<string, number> = { 福建省: 1250, 广东省: 1800, 浙江省: 1800, 江西省: 1800 }
 const FAR_POSTAGE = 2500
-const HOME_PROVINCE = '福建省'
 
-export function findAddress(state: StandinState, user: string, addrId: string): BookAddress | undefined {
-  return state.shippingAddresses.find((a) => a.addr_id === addrId && a.user === user)
-}
-
-const addressRecord = ({ user: _user, ...record }: BookAddress) => record
-
-const postageFor = (a: BookAddress): number => (a.addr_o_area1 === HOME_PROVINCE ? NEAR_POSTAGE : FAR_POSTAGE)
+const postageFor = (a: Address): number => POSTAGE[a.area_names[0]] ?? FAR_POSTAGE
 
 /** What is left to pay: the lots' balance plus shipping (cents). */
 function dueCents(state: StandinState, order: Order): number {
@@ -90,7 +45,7 @@ export function payPageView(state: StandinState, order: Order) {
   const view = orderView(state, order)
   const book = order.addr_id ? findAddress(state, order.user, order.addr_id) : undefined
   return {
-    ...(book ? { addr: addressRecord(book) } : {}),
+    ...(book ? { addr: addressView(book) } : {}),
     order: { ...view, oa_status_str: view.order_status_str },
     ship: { ship_money: order.ship_type === 1 ? order.postage : '0.00', pay_button: payable(order) ? 1 : 2 },
     all_money: moneyText(dueCents(state, order)),
@@ -98,9 +53,9 @@ export function payPageView(state: StandinState, order: Order) {
 }
 
 /** Puts an address of the user's book on the order, priced; a pick-up keeps none and ships free. */
-function bindAddress(order: Order, a: BookAddress): void {
-  order.addr = { addr_name: a.addr_name, addr_phone: a.addr_phone, area: `${a.addr_o_area1}${a.addr_o_area2}${a.addr_o_area3}`, detail: a.addr_detail }
-  order.addr_id = a.addr_id
+function bindAddress(order: Order, a: Address): void {
+  order.addr = { addr_name: a.addr_name, addr_phone: a.addr_phone, area: a.area_names.join(''), detail: a.addr_detail }
+  order.addr_id = String(a.addr_id)
   order.postage = moneyText(postageFor(a))
 }
 
@@ -112,12 +67,15 @@ export function quoteShipping(state: StandinState, order: Order, addrId: string)
   return { ship: { ship_money: order.ship_type === 1 ? order.postage : '0.00', pay_button: 1 }, all_money: moneyText(dueCents(state, order)) }
 }
 
-/** The address accepted for delivery (any for a pick-up); the reason when it is missing. */
+/**
+ * The address accepted for delivery: one of the book, or with none named the one the order has
+ * (any for a pick-up); the reason when there is none.
+ */
 export function acceptShipping(state: StandinState, order: Order, addrId: string): string | null {
   if (order.ship_type === 1) {
-    const a = findAddress(state, order.user, addrId)
-    if (!a) return '请先选择收货地址'
-    bindAddress(order, a)
+    const a = addrId === '' ? undefined : findAddress(state, order.user, addrId)
+    if (a) bindAddress(order, a)
+    else if (addrId !== '' || order.addr === null) return '请先选择收货地址'
   }
   order.s_bind_addr = 1
   return null
