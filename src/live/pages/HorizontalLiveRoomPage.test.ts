@@ -144,8 +144,8 @@ beforeEach(async () => {
   resetThrottle()
   post.mockReset()
   post.mockImplementation(async (path: string) => {
-    if (path === '/Detail/liveInfo') return firstLoad() as never
-    if (path === '/Detail/userBzj') return { code: 200, msg: '', data: { bzj_money: 30000 } } as never
+    if (path === '/Detail/liveInfo') return firstLoad()
+    if (path === '/Detail/userBzj') return { code: 200, msg: '', data: { bzj_money: 30000 } }
     throw new Error(`unexpected ${path}`)
   })
   setStorageSync('user', { user_id: '8', user_safe_code: 'demo' })
@@ -216,8 +216,8 @@ describe('portrait', () => {
     ['another kind of event', { topic_model: 3 }, 30000, '去充值'],
   ])('the deposit line: %s', async (_name, all, limit, line) => {
     post.mockImplementation(async (path: string) => {
-      if (path === '/Detail/liveInfo') return firstLoad(all) as never
-      return { code: 200, msg: '', data: { bzj_money: limit } } as never
+      if (path === '/Detail/liveInfo') return firstLoad(all)
+      return { code: 200, msg: '', data: { bzj_money: limit } }
     })
     await openRoom()
     expect(text('hroom-deposit')).toBe(line)
@@ -225,8 +225,8 @@ describe('portrait', () => {
 
   it('shows the empty state without bids', async () => {
     post.mockImplementation(async (path: string) => {
-      if (path === '/Detail/liveInfo') return firstLoad({ or_list: [] }) as never
-      return { code: 200, msg: '', data: { bzj_money: 0 } } as never
+      if (path === '/Detail/liveInfo') return firstLoad({ or_list: [] })
+      return { code: 200, msg: '', data: { bzj_money: 0 } }
     })
     await openRoom()
     expect(text('hroom-empty')).toBe('暂无出价')
