@@ -11,7 +11,7 @@ const cycles = (first: Partial<CycleSample>, last: Partial<CycleSample>): CycleS
   { cycle: 20, heapMb: 5, nodes: 200, listeners: 50, ...first },
   { cycle: 200, heapMb: 5, nodes: 200, listeners: 50, ...last },
 ]
-const passing: Figures = { app: page(1100), bare: page(1000), lot: { cold: 1300, warm: 1000 }, cycles: cycles({}, {}) }
+const passing: Figures = { app: page(1100), bare: page(1000), lot: { cold: 1300, warm: 1000 }, firstCardMs: 2500, cycles: cycles({}, {}) }
 
 const failing = (f: Figures) =>
   budgets(f)

@@ -75,6 +75,8 @@ export interface Figures {
   bare: PageFigures
   /** Median ms from opening the lot page to its price painted. */
   lot: { cold: number; warm: number }
+  /** Median ms from navigation to the home tab's first event card on screen (throttled). */
+  firstCardMs: number
   cycles: CycleSample[]
   /** The first and the last sample of the lot page cycles by kind. */
   heapKinds?: { first: HeapKinds; last: HeapKinds }

@@ -183,6 +183,38 @@ const OPEN_LOT = `async (url) => {
   return performance.now() - t0
 }`
 
+// Runs from the document's start: notes the frame at which an event card first shows in the viewport.
+const WATCH_FIRST_CARD = `(() => {
+  const shown = () =>
+    [...document.querySelectorAll('[data-testid=topic-card]')].some((el) => {
+      const r = el.getBoundingClientRect()
+      return el.offsetParent !== null && r.height > 0 && r.top < innerHeight
+    })
+  const tick = () => {
+    if (shown()) window.__firstCardMs = performance.now()
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+/** From navigation to the home tab's first event card on screen, throttled, each run in a fresh profile. */
+async function homeFirstCard(newContext: () => Promise<BrowserContext>): Promise<number[]> {
+  const times: number[] = []
+  for (let run = 1; run <= RUNS; run++) {
+    say(`home tab to its first event card, run ${run}/${RUNS}`)
+    await resetStandin()
+    const context = await newContext()
+    const page = await newPage(context)
+    await page.addInitScript(WATCH_FIRST_CARD)
+    await throttle(page)
+    await page.goto(`${ORIGIN.app}/`)
+    await page.waitForFunction(() => typeof (window as unknown as { __firstCardMs?: number }).__firstCardMs === 'number', null, { polling: 100 })
+    times.push(await page.evaluate(() => (window as unknown as { __firstCardMs?: number }).__firstCardMs ?? NaN))
+    await context.close()
+  }
+  return times
+}
+
 /** Opens the lot page by address; resolves with the ms until its price is on screen. */
 function openLot(page: Page): Promise<number> {
   return page.evaluate<number>(`(${OPEN_LOT})(${JSON.stringify(LOT_URL)})`)
@@ -308,6 +340,7 @@ function report(f: Figures): string {
     row('LCP', ms(app.lighthouse.lcp), ms(bare.lighthouse.lcp)),
     row('TBT', ms(app.lighthouse.tbt), ms(bare.lighthouse.tbt)),
     row('CLS', app.lighthouse.cls.toFixed(3), bare.lighthouse.cls.toFixed(3)),
+    row('home tab, navigation to the first event card on screen (throttled)', ms(f.firstCardMs), '—'),
     row('lot page, first open to price painted (throttled)', ms(f.lot.cold), '—'),
     row('lot page, later open to price painted (throttled)', ms(f.lot.warm), '—'),
     '',
@@ -387,6 +420,7 @@ async function main() {
       cls: median(runs.map((r) => r.cls)),
     })
 
+    const firstCard = await homeFirstCard(newContext)
     const opens = await lotOpens(newContext)
     const cycleContext = await newContext()
     const { cycles, kinds } = await lotCycles(cycleContext)
@@ -406,11 +440,15 @@ async function main() {
       app: { ...sizes(APP_DIR), jsToPaint: paint.app, lighthouse: medianOf(lh.app) },
       bare: { ...sizes(BARE_DIR), jsToPaint: paint.bare, lighthouse: medianOf(lh.bare) },
       lot: { cold: median(opens.cold), warm: median(opens.warm) },
+      firstCardMs: median(firstCard),
       cycles,
       heapKinds: kinds.length === 2 ? { first: kinds[0], last: kinds[1] } : undefined,
       live,
     }
-    writeFileSync(join(OUT, 'results.json'), JSON.stringify({ figures, lighthouseRuns: lh, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2))
+    writeFileSync(
+      join(OUT, 'results.json'),
+      JSON.stringify({ figures, lighthouseRuns: lh, firstCardRuns: firstCard, lotOpens: opens, growth: flatGrowth(cycles) }, null, 2),
+    )
     console.log(report(figures))
     say(`done in ${Math.round((Date.now() - started) / 1000)} s (raw figures: bench/.out/results.json)`)
   } finally {

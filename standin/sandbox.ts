@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import QRCode from 'qrcode'
 import { readBody } from './api'
 import { parseBody } from './form'
+import { GUIDE_TITLES } from './model/bigPay'
 import { findPayment, findQrByT, settlePayment } from './model/payments'
 import { moneyText } from './model/money'
 import { state } from './state'
@@ -104,11 +105,25 @@ export async function sandboxMainHandler(req: IncomingMessage, res: ServerRespon
   return true
 }
 
+const GUIDE_PAGE = /^\/__sandbox\/guide\/([a-z]+)\.html$/
+
+/** A bank's guide to a large transfer, as the web page viewer shows it. */
+function guidePage(res: ServerResponse, name: string): void {
+  const title = Object.hasOwn(GUIDE_TITLES, name) ? GUIDE_TITLES[name] : ''
+  if (!title) return html(res, 404, '<h2>页面不存在</h2>')
+  html(res, 200, `<h2>${escapeHtml(title)}</h2><p>1. 复制收款方信息</p><p>2. 登录网银或到银行柜台转账</p><p>3. 转账完成后返回青羽</p>`)
+}
+
 /** The cashier's own port. */
 export async function cashierHandler(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://standin')
   if (url.pathname === '/__sandbox/alipay' && req.method === 'GET') {
     cashierPage(res, url)
+    return true
+  }
+  const guide = GUIDE_PAGE.exec(url.pathname)
+  if (guide && req.method === 'GET') {
+    guidePage(res, guide[1])
     return true
   }
   if (url.pathname === '/__sandbox/notify' && req.method === 'POST') {

@@ -158,6 +158,24 @@ describe('the home tab', () => {
   })
 
   it.each([
+    ['while its first page is out', async () => {}, [{ type: 1, page: 1 }]],
+    ['after its first page came', () => reply('/Index/topicListMerge', page(events(1, 3), 3)), [{ type: 1, page: 1 }]],
+    [
+      'after its first page failed',
+      () => reply('/Index/topicListMerge', { code: 400, msg: '', data: [] }),
+      [
+        { type: 1, page: 1 },
+        { type: 1, page: 1 },
+      ],
+    ],
+  ])('the type shown, named by the server %s, is not asked for again unless its load failed', async (_name, before, sent) => {
+    await openHome()
+    await before()
+    await reply('/Index/indexAuctionType', ok({ type: 1 }))
+    expect(forms('/Index/topicListMerge')).toEqual(sent)
+  })
+
+  it.each([
     ['a refused type', ok({ type: 3 })],
     ['another code', { code: 400, msg: '', data: [] }],
   ])('stays on type 1 after %s', async (_name, answer) => {

@@ -116,6 +116,12 @@ export const settings = {
   payWebHosts: hostList('VITE_PAY_WEB_HOSTS'),
   /** Customer service of the deposit top-up page. */
   depositServicePhones: phoneList('VITE_DEPOSIT_KF_PHONES'),
+  /** Customer service of the large top-up pages. */
+  bigPayServicePhones: phoneList('VITE_BIGPAY_KF_PHONES'),
+  /** Numbers for remittance questions of the large top-up pages. */
+  remitPhones: phoneList('VITE_REMIT_PHONES'),
+  /** What a withdrawal request sends in its face-picture field. */
+  withdrawImageText: text('VITE_WITHDRAW_IMAGE_TEXT'),
   /** Hotlines of the payment-code page. */
   payHotlines: phoneList('VITE_PAY_HOTLINES'),
 } as const

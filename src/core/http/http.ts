@@ -11,7 +11,7 @@ import { isRecord } from '@/core/util/guards'
 import { store as appStore } from '@/core/store'
 import { findFallbackHost, loadFallbackHosts, PROBE_TIMEOUT_MS, probeHost } from './failover'
 import { encodeForm, formPairs, type FormFields } from './form'
-import { handleResponse, type ResponseEnvelope } from './judge'
+import { handleResponse, loadCipher, type ResponseEnvelope } from './judge'
 import { FORM_TYPE, plainPost } from './request'
 import { isTransportError, xhrTransport, type Transport, type TransportRequest, type TransportResponse } from './transport'
 
@@ -210,6 +210,7 @@ export function createHttp(deps: HttpDeps = {}): HttpClient {
 
   async function send<T>(call: Call): Promise<ResponseEnvelope<T>> {
     const request = prepare(call)
+    void loadCipher().catch(() => {}) // the judge asks again, and reports a failure with the reply
     let res: TransportResponse
     try {
       res = await transport(request)

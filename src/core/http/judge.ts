@@ -31,10 +31,20 @@ export function randomHex32(): string {
   return s
 }
 
+// The cipher's code stays out of the first screen's; it is fetched while the first request is out
+// (every code-200 reply is ciphered), so the first reply does not wait a round trip for it.
+let cipherModule: Promise<typeof import('./cipher')> | null = null
+export function loadCipher(): Promise<typeof import('./cipher')> {
+  // a failed fetch is tried again by the next caller
+  return (cipherModule ??= import('./cipher').catch((error: unknown) => {
+    cipherModule = null
+    throw error
+  }))
+}
+
 /** Deciphers reply data (and the fall-back list) with the build's reply key. */
 export function decryptResponseData(cipherText: unknown, ivText: unknown): Promise<string> {
-  // the cipher's code loads with the first reply that needs it, not with the first screen
-  return import('./cipher').then((m) => m.decipherText(cipherText, ivText, settings.replyCipher))
+  return loadCipher().then((m) => m.decipherText(cipherText, ivText, settings.replyCipher))
 }
 
 /**

@@ -9,4 +9,13 @@ export const paymentPages: Record<string, PageLoader> = {
   'pages/order/index/index': () => import('./OrderTabPage.vue'),
   'pages/order/details/details': () => import('./OrderDetailsPage.vue'),
   'pages/me/myGz/myGz': () => import('./WonLotsPage.vue'),
+  'pages/order/bigPay/bigPay': () => import('./OrderBankTransferPage.vue'),
+  'pages/home/details/Margin/typeBigPay': () => import('./BigTopUpChoicePage.vue'),
+  'pages/home/details/Margin/defaultBigPay': () => import('./VoucherTopUpPage.vue'),
+  'pages/home/details/Margin/fastBigPay': () => import('./QuickTopUpPage.vue'),
+  'pages/home/details/Margin/bigPay': () => import('./BankTransferTopUpPage.vue'),
+  'pages/home/details/Margin/bigPayDetalis': () => import('./TransferDetailPage.vue'),
+  'pages/me/financialRecords/financialRecords': () => import('./FinancialRecordsPage.vue'),
+  'pages/me/Withdrawal/Withdrawal': () => import('./WithdrawalPage.vue'),
+  'pages/me/MarginList/MarginList': () => import('./LoftChoicePage.vue'),
 }
