@@ -12,6 +12,7 @@ export default defineConfigWithVueTs(
       'test-results/**',
       'playwright-report/**',
       'bench/.out/**',
+      'standin/media/**',
       'android/**',
       'ios/**',
     ],

@@ -1,8 +1,9 @@
 // Demo pictures and videos under /media/, shipped in standin/media.
 import { statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { join, normalize } from 'node:path'
+import { join, normalize, sep } from 'node:path'
 import { projectRoot } from './env'
+import { cameraDir, livePlaylist, segmentCount } from './livePlaylist'
 import { storedPicture, UPLOADS_PATH } from './model/uploads'
 import { state } from './state'
 import { serveStatic } from './static'
@@ -31,6 +32,14 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
     rel = normalize(decodeURIComponent(url.pathname.slice('/media/'.length)))
   } catch {
     res.writeHead(400).end()
+    return true
+  }
+  const camera = cameraDir(mediaDir, rel.split(sep).join('/'))
+  const segments = camera ? segmentCount(camera) : 0
+  if (segments > 0) {
+    res
+      .writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+      .end(livePlaylist(Date.now(), segments))
     return true
   }
   let isFile = false

@@ -14,6 +14,9 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.json': 'application/json; charset=utf-8',
   '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 }

@@ -1,6 +1,6 @@
-// The live rooms' calls: the event's live state and the user's deposit limit in it.
+// The live rooms' calls: the event's live state, the user's deposit limit in it, the cameras.
 import type { FieldValue } from '../form'
-import { fail, ok, register } from '../registry'
+import { fail, fixture, ok, register } from '../registry'
 import { bidLimit } from '../model/deposits'
 import { liveInfo, lotOnSale } from '../model/live'
 import { bidder } from '../model/lots'
@@ -22,4 +22,14 @@ register('Detail', 'userBzj', (fields, state) => {
   // the limit buyPost checks: it follows the user's deposit
   const lot = lotOnSale(state, ev)
   return ok({ bzj_money: lot ? bidLimit(state, lot, fields) : ev.bzj_money })
+})
+
+type Camera = { play_url: string; mirror_name: string }
+
+// the play addresses go out as full addresses of the main port (every /media/ value does)
+register('Live', 'getTopicPlayUrl', (fields, state) => {
+  const id = text(fields.topic_id)
+  if (!state.live[id]) return fail(NO_ROOM)
+  const cameras = fixture<{ cameras: Record<string, Camera[]> }>('Live', 'getTopicPlayUrl')?.cameras[id] ?? []
+  return ok({ list: cameras })
 })

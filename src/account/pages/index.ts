@@ -11,4 +11,7 @@ export const accountPages: Record<string, PageLoader> = {
   'pages/me/user/user': () => import('./UserSettingsPage.vue'),
   'pages/me/user/setName': () => import('./SetNamePage.vue'),
   'pages/me/feedback/index': () => import('./FeedbackPage.vue'),
+  'pages/address/index/index': () => import('./AddressListPage.vue'),
+  'pages/address/add/add': () => import('./AddressFormPage.vue'),
+  'pages/address/edit/edit': () => import('./AddressFormPage.vue'),
 }

@@ -60,4 +60,19 @@ describe('the browser picker', () => {
     expect(await port.pick()).toEqual(expected)
     expect(rec.calls.map((c) => c.name)).toEqual(['contacts.pick'])
   })
+  it.each([
+    ['a contact from the book', async () => ({ name: '赵铁柱', phones: [] }), { name: '赵铁柱', phones: [] }],
+    ['a dismissed sheet', async () => 'cancel', null],
+    ['a sheet that failed', () => Promise.reject(new Error('no sheet')), null],
+  ])('"ask" lets the user pick: %s', async (_n, ask, expected) => {
+    const port = createWebContacts(createRecorder(), { fixture: () => 'ask', permissionTable: () => ({}), ask })
+    expect(await port.pick()).toEqual(expected)
+  })
+
+  it('"ask" opens no sheet while contacts access is refused', async () => {
+    const ask = vi.fn(async () => ({ name: 'x', phones: ['1'] }))
+    const port = createWebContacts(createRecorder(), { fixture: () => 'ask', permissionTable: () => ({ [READ_CONTACTS]: 'denied' }), ask })
+    expect(await port.pick()).toBeNull()
+    expect(ask).not.toHaveBeenCalled()
+  })
 })

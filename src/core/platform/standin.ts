@@ -6,6 +6,7 @@ import type { PlatformCall } from './system/types'
 import type { HttpClient } from '../http/http'
 import type { PayControl } from './pay/web'
 import type { StandinBridgeAnswer } from './wxBridge/standin'
+import { livePlayerControl, type LivePlayerControl } from './livePlayer/policy'
 
 export interface QyPage {
   route: string
@@ -31,6 +32,8 @@ declare global {
     pay: PayControl
     /** A WeChat payment bridge the stand-in build installs: how it answers; null = no bridge. */
     wxBridge: StandinBridgeAnswer
+    /** How the live player's autoplay goes ('allowed', 'muted-only', 'blocked'). */
+    player: LivePlayerControl
   }
   interface QyHooks {
     pages(): QyPage[]
@@ -57,6 +60,7 @@ export const qyPlatformHooks: QyPlatformHooks = {
   push: (message) => deliverPush(message),
   pay: { installed: { alipay: false, wechat: false }, wechatService: false, next: 'ask' },
   wxBridge: null,
+  player: livePlayerControl,
 }
 
 export function extendQyPlatformHooks(members: Partial<QyPlatformHooks>): void {

@@ -96,6 +96,9 @@ export const liveAuctionMixin = defineComponent({
       ts_jp_set_time: null as number | null,
       is_httpliveInfo: true,
       is_onShow: false,
+      // the player mixin's: 1 the live picture, 2 the lot pictures; false once autoplay was prevented
+      liveType: 1,
+      is_autoplay: true,
       // read once, from the first load
       topic_group_id: '',
       topic_phone1: '',

@@ -18,4 +18,5 @@ export const paymentPages: Record<string, PageLoader> = {
   'pages/me/financialRecords/financialRecords': () => import('./FinancialRecordsPage.vue'),
   'pages/me/Withdrawal/Withdrawal': () => import('./WithdrawalPage.vue'),
   'pages/me/MarginList/MarginList': () => import('./LoftChoicePage.vue'),
+  'pages/order/waitPay/waitPay': () => import('./WaitPayPage.vue'),
 }

@@ -12,20 +12,30 @@ export type * from './types'
 
 declare global {
   interface QyPlatformHooks {
-    /** The emulated picker's next answer: a contact {name, phones} or "cancel". */
+    /** The emulated picker's next answer: a contact {name, phones}, "cancel", or "ask" (the demo book's sheet). */
     contact?: ContactFixture
   }
 }
 
-const DEMO_CONTACT: ContactFixture = { name: '王建国', phones: ['138 0013 8000'] }
+// The demo book: a contact with a number, one without; dismissing the sheet backs out.
+const DEMO_BOOK = [
+  { name: '王建国', phones: ['138 0013 8000'] },
+  { name: '赵铁柱', phones: [] },
+]
+
+async function askDemoBook(): Promise<unknown> {
+  const { showActionSheet } = await import('../../runtime/feedback')
+  const { tapIndex } = await showActionSheet({ itemList: DEMO_BOOK.map((c) => `${c.name} ${c.phones[0] ?? '（无号码）'}`) })
+  return DEMO_BOOK[tapIndex] ?? 'cancel'
+}
 
 const contactsPort = definePort<ContactsPort>('contacts', {
   web() {
     // Outside the stand-in build a browser has no address book: the picker answers as a cancel.
     if (!STANDIN_BUILD) return createWebContacts(recorder, { fixture: () => undefined, permissionTable: () => undefined })
     // A contact a test set before this module loaded is kept.
-    if (qyPlatformHooks.contact === undefined) extendQyPlatformHooks({ contact: DEMO_CONTACT })
-    return createWebContacts(recorder, { fixture: () => qyPlatformHooks.contact, permissionTable: standinPermissionTable })
+    if (qyPlatformHooks.contact === undefined) extendQyPlatformHooks({ contact: 'ask' })
+    return createWebContacts(recorder, { fixture: () => qyPlatformHooks.contact, permissionTable: standinPermissionTable, ask: askDemoBook })
   },
   capacitor: createCapacitorContacts,
 })

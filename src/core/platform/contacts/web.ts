@@ -4,14 +4,16 @@ import { isRecord } from '../../util/guards'
 
 export const READ_CONTACTS = 'android.permission.READ_CONTACTS'
 
-/** What the emulated picker answers: a contact, or "cancel" for backing out. */
-export type ContactFixture = { name?: unknown; phones?: unknown } | 'cancel'
+/** What the emulated picker answers: a contact, "cancel" for backing out, or "ask" to let the user pick. */
+export type ContactFixture = { name?: unknown; phones?: unknown } | 'cancel' | 'ask'
 
 export interface WebContactsOptions {
   /** Read at each pick, so tests may change it between picks. */
   fixture: () => unknown
   /** The emulated permission table (full name → state); a refused READ_CONTACTS keeps the book shut. */
   permissionTable: () => unknown
+  /** For "ask": the emulated book's choice, anything but a contact for a cancel. */
+  ask?: () => Promise<unknown>
 }
 
 /** Loose input from browser tests: anything that is not a contact object plays a cancel. */
@@ -36,7 +38,9 @@ export function createWebContacts(rec: Recorder, opts: WebContactsOptions): Cont
     async pick() {
       rec.record('contacts.pick')
       if (refused(opts.permissionTable())) return null
-      return contactOf(opts.fixture())
+      const fixture = opts.fixture()
+      if (fixture === 'ask') return opts.ask ? contactOf(await opts.ask().catch(() => null)) : null
+      return contactOf(fixture)
     },
   }
 }
