@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
+import { setLivePlayer } from '@/core/platform/livePlayer'
+import { createFakeLivePlayer, type FakeLivePlayer } from '@/core/platform/livePlayer/fake'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/system/fake'
 import { pageDisplayMixin, topicTeardownMixin } from '@/core/root/mixins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
@@ -85,10 +87,17 @@ const firstLoad = (all: Row = {}) => ({
   },
 })
 
+const WIDE = 'https://live.example.cn/102/wide/index.m3u8'
+const CAMERAS = [
+  { play_url: WIDE, mirror_name: '全景机位' },
+  { play_url: 'https://live.example.cn/102/close/index.m3u8', mirror_name: '近景机位' },
+]
+
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 let store: AppStore
 let phone: FakePlatform
+let player: FakeLivePlayer
 let wrapper: ReturnType<typeof mount> | null = null
 
 async function settle() {
@@ -140,12 +149,15 @@ beforeEach(async () => {
   vi.useFakeTimers()
   phone = createFakePlatform()
   setPlatform(phone)
+  player = createFakeLivePlayer()
+  setLivePlayer(player)
   seen = 0
   resetThrottle()
   post.mockReset()
   post.mockImplementation(async (path: string) => {
     if (path === '/Detail/liveInfo') return firstLoad()
     if (path === '/Detail/userBzj') return { code: 200, msg: '', data: { bzj_money: 30000 } }
+    if (path === '/Live/getTopicPlayUrl') return { code: 200, msg: '', data: { list: CAMERAS } }
     throw new Error(`unexpected ${path}`)
   })
   setStorageSync('user', { user_id: '8', user_safe_code: 'demo' })
@@ -172,6 +184,7 @@ afterEach(() => {
   wrapper = null
   removeStorageSync('user')
   removeStorageSync('playerH')
+  setLivePlayer(null)
   vi.useRealTimers()
 })
 
@@ -217,6 +230,7 @@ describe('portrait', () => {
   ])('the deposit line: %s', async (_name, all, limit, line) => {
     post.mockImplementation(async (path: string) => {
       if (path === '/Detail/liveInfo') return firstLoad(all)
+      if (path === '/Live/getTopicPlayUrl') return { code: 200, msg: '', data: { list: [] } }
       return { code: 200, msg: '', data: { bzj_money: limit } }
     })
     await openRoom()
@@ -226,6 +240,7 @@ describe('portrait', () => {
   it('shows the empty state without bids', async () => {
     post.mockImplementation(async (path: string) => {
       if (path === '/Detail/liveInfo') return firstLoad({ or_list: [] })
+      if (path === '/Live/getTopicPlayUrl') return { code: 200, msg: '', data: { list: [] } }
       return { code: 200, msg: '', data: { bzj_money: 0 } }
     })
     await openRoom()
@@ -319,6 +334,90 @@ describe('turning the room', () => {
   })
 })
 
+describe('the picture', () => {
+  const made = () => player.streams.map((p) => [p.settings.source, p.settings.fit])
+
+  it('plays the default camera fitted by width; the rotate control comes with the cameras', async () => {
+    let answer!: (v: unknown) => void
+    post.mockImplementation(async (path: string) => {
+      if (path === '/Detail/liveInfo') return firstLoad()
+      if (path === '/Live/getTopicPlayUrl') return new Promise((r) => (answer = r))
+      return { code: 200, msg: '', data: { bzj_money: 30000 } }
+    })
+    await openRoom()
+    expect(has('hroom-rotate')).toBe(false)
+    answer({ code: 200, msg: '', data: { list: CAMERAS } })
+    await settle()
+    expect(has('hroom-rotate')).toBe(true)
+    expect(made()).toEqual([[WIDE, 'width']])
+    expect(player.streams[0].el.closest('[data-testid=hroom-picture]')).not.toBeNull()
+  })
+
+  it('turning makes the player again 50 ms later in the new layout, fitted by height; a turn the throttle holds back still makes it again', async () => {
+    await openRoom()
+    // past the first command's reset: a field written before it would deliver that command again
+    await vi.advanceTimersByTimeAsync(20)
+    await room().find('[data-testid=hroom-rotate]').trigger('click')
+    await settle()
+    expect(made()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(50)
+    await settle()
+    expect(made()).toEqual([
+      [WIDE, 'width'],
+      [WIDE, 'height'],
+    ])
+    expect(player.live()).toHaveLength(1)
+    expect(player.streams[1].el.closest('[data-testid=hroom-land-picture]')).not.toBeNull()
+    expect(vm().live_title).toBe('正在加载中...')
+
+    await room().find('[data-testid=hroom-land-rotate]').trigger('click')
+    await vi.advanceTimersByTimeAsync(60)
+    await settle()
+    expect(vm().isHorizontal).toBe(true)
+    expect(made()).toHaveLength(3)
+    expect(made()[2]).toEqual([WIDE, 'height'])
+  })
+
+  it('the full-width toggle sizes the player from the screen at the moment; a refresh does not send the box again', async () => {
+    await openRoom()
+    vm().pageType('horizontal')
+    await vi.advanceTimersByTimeAsync(60)
+    await settle()
+    const { W, screenHeight } = $u.statusHeight()
+    const full = Math.min(W / 1920, screenHeight / 1080)
+    await room().find('[data-testid=hroom-full]').trigger('click')
+    await settle()
+    expect(vm().is_fullScreen).toBe(true)
+    expect(has('hroom-side')).toBe(false)
+    expect(room().find('[data-testid=hroom-land-picture]').attributes('style')).toContain('width: 100%')
+    expect(player.live()[0].size).toEqual({ width: `${Math.min(1920 * full, W)}px`, height: `${Math.min(1080 * full, screenHeight)}px` })
+
+    await room().find('[data-testid=hroom-land-replay]').trigger('click')
+    await settle()
+    expect(player.live()).toHaveLength(1)
+    expect(player.live()[0].size).toBeNull()
+    expect(vm().is_fullScreen).toBe(true)
+  })
+
+  it('the mode switch shows the lot pictures, and brings the live picture back made again', async () => {
+    await openRoom()
+    await room().find('[data-testid=hroom-mode]').trigger('click')
+    await settle()
+    expect(text('hroom-mode')).toBe('切换直播竞价模式')
+    expect(has('hroom-pictures')).toBe(true)
+    expect(made()).toHaveLength(1)
+    await room().find('[data-testid=hroom-mode]').trigger('click')
+    await settle()
+    expect(text('hroom-mode')).toBe('切换图文竞价模式')
+    expect(text('hroom-live-title')).toBe('正在加载中...')
+    expect(made()).toHaveLength(2)
+    // the first picture takes the title away
+    player.live()[0].emit('trace', { traceId: 't', source: WIDE })
+    await settle()
+    expect(has('hroom-live-title')).toBe(false)
+  })
+})
+
 describe('player reports', () => {
   it('autoplay prevented puts "开启画面" in place of the picture; started brings it back', async () => {
     await openRoom()
@@ -353,16 +452,21 @@ describe('the network', () => {
     await settle()
     expect(text('hroom-live-title')).toBe('网络已断开')
     expect(text('hroom-offline')).toBe('网络已断开，请检查网络是否连接')
+    const made = player.streams.length
     store.commit('onNetworkStatusChange', { isConnected: true })
-    await settle()
+    await nextTick()
     expect(vm().live_title).toBe('正在刷新直播间...')
+    expect(vm().is_live_title).toBe(false)
+    // the auction's own watch fetches the camera again and makes a new player, the title still hidden
+    await settle()
+    expect(player.streams.length).toBe(made + 1)
     expect(vm().is_live_title).toBe(false)
 
     vm().liveType = 2
     store.commit('onNetworkStatusChange', { isConnected: false })
     await settle()
     expect(vm().is_live_title).toBe(false)
-    expect(vm().live_title).toBe('正在刷新直播间...')
+    expect(vm().live_title).toBe('正在加载中...')
     expect(has('hroom-offline')).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 // Rules of the horizontal live room that need no page: what a player report changes, and the
 // title over the picture when the network comes and goes.
+import { reportItem } from '@/core/runtime/viewModule'
 import { isRecord } from '@/core/util/guards'
 import { toNumber } from '@/core/util/numbers'
 
@@ -16,17 +17,9 @@ export interface ReportEffect {
   is_autoplay?: boolean
 }
 
-/** The first item of a player report ({detail: {data: [item]}}); null when the report is malformed. */
-export function reportItem(message: unknown): Record<string, unknown> | null {
-  const detail = isRecord(message) ? message.detail : undefined
-  const data = isRecord(detail) ? detail.data : undefined
-  const item: unknown = Array.isArray(data) ? data[0] : undefined
-  return isRecord(item) ? item : null
-}
-
 export function reportEffect(message: unknown): ReportEffect | null {
   const item = reportItem(message)
-  if (!item) return null
+  if (!isRecord(item)) return null
   switch (toNumber(item.status)) {
     case 1:
       return { is_live_title: false }
