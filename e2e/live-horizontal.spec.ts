@@ -22,6 +22,9 @@ async function signedIn(page: Page) {
 
 /** Event 102's room opened from its lot page, as a viewer reaches it; its first record shown. */
 async function openRoom(page: Page, request: APIRequestContext) {
+  // the demo stream is not fetched: playing it in this headless Chromium starves the page's main
+  // thread, and these tests check the room, not the picture (the player is made all the same)
+  await page.route('**/media/live/**', (route) => route.abort())
   await signedIn(page)
   await page.evaluate(() => window.__qy!.open('/pages/home/details/details?ts_id=1021&ts_code=QY1021'))
   await top(page).locator('.qy-lot').getByTestId('lot-badge').click()
@@ -81,4 +84,78 @@ test('the close icon leaves the room and closes its socket', async ({ page, requ
   await room.getByTestId('hroom-close').click()
   await expect.poll(() => routes(page)).toEqual([HOME, LOT])
   await expect.poll(() => sockets(request)).toBe(0)
+})
+
+const playerCalls = (page: Page) =>
+  page.evaluate(() => window.__qy!.platform.calls.filter((c) => c.name.startsWith('livePlayer.')).map((c) => [c.name, c.args[0]]))
+const appWidth = (page: Page) => page.evaluate(() => document.getElementById('app')!.clientWidth)
+
+test('the mode switch turns to the lot pictures and back to the live picture', async ({ page, request }) => {
+  const room = await openRoom(page, request)
+  // the default camera plays once the cameras are known
+  await expect(room.getByTestId('hroom-rotate')).toBeVisible()
+  await expect
+    .poll(() => playerCalls(page))
+    .toContainEqual(['livePlayer.create', { source: expect.stringContaining('/media/live/102/wide/index.m3u8'), fit: 'width' }])
+  await expect(room.getByTestId('hroom-live-title')).toHaveCount(0)
+
+  await room.getByTestId('hroom-mode').click()
+  await expect(room.getByTestId('hroom-mode')).toHaveText('切换直播竞价模式')
+  await expect(room.getByTestId('hroom-pictures')).toBeVisible()
+  await expect(room.locator('#playerRenderId')).toHaveCount(0)
+  const made = (await playerCalls(page)).filter((c) => c[0] === 'livePlayer.create').length
+
+  await room.getByTestId('hroom-mode').click()
+  await expect(room.getByTestId('hroom-mode')).toHaveText('切换图文竞价模式')
+  await expect(room.getByTestId('hroom-picture')).toBeVisible()
+  // the picture is made again in the element now shown
+  await expect.poll(async () => (await playerCalls(page)).filter((c) => c[0] === 'livePlayer.create').length).toBe(made + 1)
+})
+
+test('landscape: the column spans the window, the full-width toggle sizes the player, and leaving gives portrait back', async ({ page, request }) => {
+  await page.setViewportSize({ width: 915, height: 412 })
+  const room = await openRoom(page, request)
+  expect(await appWidth(page)).toBe(480)
+  await room.getByTestId('hroom-rotate').click()
+  await expect(room.getByTestId('hroom-land')).toBeVisible()
+  await expect.poll(() => appWidth(page)).toBe(915)
+  expect(await page.evaluate(() => document.documentElement.classList.contains('qy-landscape'))).toBe(true)
+  await expect
+    .poll(() => screenCalls(page))
+    .toEqual(
+      expect.arrayContaining([
+        { name: 'screen.setFullscreen', args: [true] },
+        { name: 'screen.setNavigationBarVisible', args: [false] },
+        { name: 'screen.lockOrientation', args: ['landscape-primary'] },
+      ]),
+    )
+  await expect.poll(async () => (await playerCalls(page)).filter((c) => c[0] === 'livePlayer.create').at(-1)?.[1]).toMatchObject({ fit: 'height' })
+  await expect(room.getByTestId('hroom-side-bid')).toHaveText(['老李鸽舍 ：1.3万', '飞燕赛鸽 ：1.25万', '蓝天鸽业 ：1.2万'])
+
+  await room.getByTestId('hroom-full').click()
+  await expect(room.getByTestId('hroom-side')).toHaveCount(0)
+  await expect
+    .poll(async () => (await playerCalls(page)).filter((c) => c[0] === 'livePlayer.setSize').at(-1)?.[1])
+    .toEqual({ w: '732.4444444444445px', h: '412px' })
+  await room.getByTestId('hroom-full').click()
+  await expect(room.getByTestId('hroom-side')).toBeVisible()
+  await expect
+    .poll(async () => (await playerCalls(page)).filter((c) => c[0] === 'livePlayer.setSize').at(-1)?.[1])
+    .toEqual({ w: '576.384px', h: '324.216px' })
+
+  // a bid from the side panel, as in portrait
+  await room.getByTestId('hroom-land-buy').click()
+  await page.getByTestId('z-showModal').getByText('确定').click()
+  await expect(room.getByTestId('hroom-side-bid').first()).toHaveText('青羽鸽友 ：1.35万我')
+
+  // the back key leaves the room; the lot page below turns the app back to portrait
+  await page.evaluate(() => window.__qy!.platform.back())
+  await expect.poll(() => routes(page)).toEqual([HOME, LOT])
+  await expect.poll(() => appWidth(page)).toBe(480)
+  const last = (await screenCalls(page)).slice(-3)
+  expect(last).toEqual([
+    { name: 'screen.setFullscreen', args: [false] },
+    { name: 'screen.setNavigationBarVisible', args: [true] },
+    { name: 'screen.lockOrientation', args: ['portrait-primary'] },
+  ])
 })
