@@ -341,7 +341,7 @@ describe('the picture', () => {
     let answer!: (v: unknown) => void
     post.mockImplementation(async (path: string) => {
       if (path === '/Detail/liveInfo') return firstLoad()
-      if (path === '/Live/getTopicPlayUrl') return new Promise((r) => (answer = r))
+      if (path === '/Live/getTopicPlayUrl') return new Promise<never>((r) => (answer = r as (v: unknown) => void))
       return { code: 200, msg: '', data: { bzj_money: 30000 } }
     })
     await openRoom()
