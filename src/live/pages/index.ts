@@ -3,4 +3,5 @@ import type { PageLoader } from '@/core/config/types'
 
 export const livePages: Record<string, PageLoader> = {
   'pagesA/palyer/vertical': () => import('./VerticalLiveRoomPage.vue'),
+  'pagesA/palyer/horizontal': () => import('./HorizontalLiveRoomPage.vue'),
 }
