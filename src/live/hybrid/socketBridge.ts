@@ -74,6 +74,12 @@ export function readSocketRecord(data: unknown): SocketBridgeMessage | null {
   return record
 }
 
+/** What a room keeps of its bridge frame (the store's `WebSocketDate`). */
+export interface HybridHandle {
+  /** Runs one of the bridge's call texts; false for any other text. */
+  evalJS: (text: string) => boolean
+}
+
 /** True for a message that came from `from` with the app's own origin. */
 export const fromWindow = (event: MessageEvent, from: unknown, origin: string): boolean =>
   from !== null && from !== undefined && event.source === from && event.origin === origin
