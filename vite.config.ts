@@ -5,6 +5,7 @@ import { embeddedPagePlugin } from './build/embeddedPage'
 import { noDevtoolsInBuilds } from './build/noDevtools'
 import { preloadWithEntry } from './build/preloadWithEntry'
 import { rpxPlugin } from './build/rpx'
+import { staticAssetPlugin } from './build/staticAsset'
 
 const captchaBridge = { name: 'captchaBridge', template: 'src/assets/web/captchaBridge.html', script: 'src/account/captcha/bridgePage.ts' }
 // the live rooms' embedded pages (the older room's socket bridge; the celebration and player pages no screen opens)
@@ -44,6 +45,8 @@ export default defineConfig({
     // The home tab's page comes with the first screen's code (name the entry route's page here).
     preloadWithEntry(['/src/auction/pages/HomePage.vue']),
     noDevtoolsInBuilds(),
+    // the live rooms' winning animation, also at the address the rooms name
+    staticAssetPlugin('/static/lottie/zhongbiao.json', 'src/assets/lottie/zhongbiao.json', 'application/json'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

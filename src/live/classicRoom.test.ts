@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyClassicRecord, landscapePlayerSize, type ClassicHeld } from './classicRoom'
+import { applyClassicRecord, type ClassicHeld } from './classicRoom'
 import type { LiveStateRecord } from './liveState'
 
 const LADDER = [9000, 9200, 9400]
@@ -69,21 +69,5 @@ describe('applyClassicRecord', () => {
   it('takes a bid list that is not a list as none', () => {
     const out = applyClassicRecord(held(), record({ or_list: 'x' }), '8')
     expect([out.or_list, out.or_list_new, out.or_list_old]).toEqual([[], [], []])
-  })
-})
-
-describe('landscapePlayerSize', () => {
-  it.each([
-    // beside the panel: 0.63 × 800 = 504, n = 0.2625
-    [false, 800, 400, { w: '504px', h: '283.5px' }],
-    // n rounded to four places: 0.63 × 812 / 1920 = 0.266437…
-    [false, 812, 375, { w: `${1920 * 0.2664}px`, h: `${1080 * 0.2664}px` }],
-    // full screen: the smaller scale of the two sides
-    [true, 800, 400, { w: `${1920 * (400 / 1080)}px`, h: '400px' }],
-    [true, 3840, 4000, { w: '3840px', h: '2160px' }],
-    // never wider than the base
-    [false, 4000, 2000, { w: '1920px', h: '1080px' }],
-  ])('full screen %s on %i × %i', (full, W, H, size) => {
-    expect(landscapePlayerSize(full, W, H)).toEqual(size)
   })
 })

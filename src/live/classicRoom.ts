@@ -1,5 +1,5 @@
-// The older live room's rules: how it applies a live-state record (it keeps the chosen amount
-// across lots and resets it only for a new winner), and the landscape player's size.
+// The older live room's rule for a live-state record: it keeps the chosen amount across lots and
+// resets it only for a new winner.
 import { raise, toAmount, toLadder } from '@/auction/ladder'
 import { onor_list, sameId, type LiveBid, type LiveStateRecord, type LotRecord, type TopicRecord, type WinnerRecord } from './liveState'
 
@@ -53,18 +53,4 @@ export function applyClassicRecord(held: ClassicHeld, record: LiveStateRecord, u
     winner,
     lotChanged: !sameId(ts_now.ts_id, held.ts_now.ts_id),
   }
-}
-
-/** The landscape picture's base size. */
-export const BASE_W = 1920
-export const BASE_H = 1080
-/** The player's share of the screen width beside the side panel. */
-export const PLAYER_SHARE = 0.63
-
-/** The landscape player's size on a screen of W × H, as the "NNNpx" texts the player takes. */
-export function landscapePlayerSize(fullScreen: boolean, W: number, H: number): { w: string; h: string } {
-  let n: number
-  if (fullScreen) n = Math.min(W / BASE_W, H / BASE_H)
-  else n = Math.round((Math.min(PLAYER_SHARE * W, BASE_W) / BASE_W) * 10000) / 10000
-  return { w: `${Math.min(BASE_W * n, W)}px`, h: `${Math.min(BASE_H * n, H)}px` }
 }

@@ -112,6 +112,8 @@ export const settings = {
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   /** "官方客服" of the settings page: the customer-service phone number, digits only. */
   customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
+  /** Customer service of the order payment page (also on WeChat), digits only. */
+  orderPayServicePhone: text('VITE_ORDER_PAY_KF_PHONE').replace(/\D/g, ''),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
   /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */

@@ -9,7 +9,7 @@ import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/vi
 import { $u } from '@/core/toolbox'
 import { isRecord } from '@/core/util/guards'
 import { toText } from '@/core/util/text'
-import { landscapePlayerSize } from '../classicRoom'
+import { landscapeBox } from '../playerSize'
 import { IMAGE_SCROLL_MS, NOT_LIVE_TOAST, PLAYER_RESET_MS, type LiveCamera } from './livePlayerMixin'
 
 export const LAYOUT_THROTTLE_MS = 1500
@@ -203,7 +203,7 @@ export const playerControlMixin = defineComponent({
     fullScreen(on: boolean) {
       this.host().is_fullScreen = on
       const { W, screenHeight } = $u.statusHeight()
-      void this.playerRender({ on: 'setPlayerSize', data: landscapePlayerSize(on, W, screenHeight) })
+      void this.playerRender({ on: 'setPlayerSize', data: landscapeBox(on, W, screenHeight) })
     },
   },
 })

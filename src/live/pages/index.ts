@@ -5,4 +5,5 @@ export const livePages: Record<string, PageLoader> = {
   'pagesA/palyer/vertical': () => import('./VerticalLiveRoomPage.vue'),
   'pages/live/video/video': () => import('./ClassicLiveRoomPage.vue'),
   'pages/live/image/image': () => import('./LiveBiddingMockPage.vue'),
+  'pagesA/palyer/horizontal': () => import('./HorizontalLiveRoomPage.vue'),
 }
