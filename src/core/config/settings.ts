@@ -78,6 +78,8 @@ export const settings = {
   h5Host: text('VITE_H5_HOST'),
   liveHost: text('VITE_LIVE_HOST'),
   liveScheme: text('VITE_LIVE_SCHEME', 'wss'),
+  /** The sample video of the stand-alone player page (an embedded page no screen of the app opens). */
+  sampleVideoUrl: text('VITE_SAMPLE_VIDEO_URL'),
   /** The build that runs against the local stand-in back-end and exposes test hooks. */
   standin: STANDIN_BUILD,
   replyCipher: replyCipher(),
