@@ -7,8 +7,10 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
 export interface EmbeddedPage {
-  /** the entry's name, also the page's file name: `<name>.html` at the root of the build */
+  /** the entry's name, also the page's file name (`<name>.html` at the root of the build) unless `fileName` says */
   name: string
+  /** where the page lies in the build ("hybrid/html/webSocket.html"); `<name>.html` when absent */
+  fileName?: string
   /** the HTML template, from the project root */
   template: string
   /** the page's script module, from the project root */
@@ -16,7 +18,7 @@ export interface EmbeddedPage {
 }
 
 export function embeddedPagePlugin(page: EmbeddedPage): Plugin {
-  const fileName = `${page.name}.html`
+  const fileName = page.fileName ?? `${page.name}.html`
   const html = (src: string) => readFileSync(page.template, 'utf8').replace('%SCRIPT%', src)
   return {
     name: `qy-embedded-page:${page.name}`,

@@ -75,8 +75,8 @@ test('the app opens on a filled home tab; both types page through their events t
   await expect.poll(async () => (await asked(request, '/Index/topicListMerge')).at(-1)).toEqual({ type: '2', page: '1' })
   await expect(second.getByTestId('waterfall-card')).toHaveCount(5)
   const lists = (await asked(request, '/Index/topicListMerge')).map((f) => `${f.type}:${f.page}`)
-  // the first show loads type 1 while the server names it, which loads it again
-  expect(lists).toEqual(['1:1', '1:1', '1:2', '1:3', '2:1', '2:2', '2:1'])
+  // the first show loads type 1; the server naming that same type does not send it again
+  expect(lists).toEqual(['1:1', '1:2', '1:3', '2:1', '2:2', '2:1'])
 })
 
 test('a banner opens its event; a live card opens its room, from either type', async ({ page }) => {

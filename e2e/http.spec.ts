@@ -20,7 +20,15 @@ interface LogEntry {
 }
 
 // The launch's own update checks and the home tab's loads go out beside every test's requests; these tests look at their own.
-const LAUNCH_CHECKS = new Set(['/Login/update', '/Login/wgtVer', '/Index/indexAuctionType', '/Index/indexInfo', '/Index/topicListMerge'])
+const LAUNCH_CHECKS = new Set([
+  '/Login/update',
+  '/Login/wgtVer',
+  '/Index/indexAuctionType',
+  '/Index/indexInfo',
+  '/Index/topicListMerge',
+  '/Login/init',
+  '/Index/floatWindow',
+])
 const log = async (request: APIRequestContext): Promise<LogEntry[]> =>
   ((await (await request.get('/__standin/log')).json()) as LogEntry[]).filter((e) => !LAUNCH_CHECKS.has(e.path))
 const reply = (request: APIRequestContext, data: object) => request.post('/__standin/reply', { data })
@@ -174,7 +182,8 @@ test.describe('the transport in the browser', () => {
       await start(page)
       await reply(request, { path: '/Detail/getTypeRule', delayMs: 8000 })
       expect(await failure(page, how)).toBe(message)
-      await expect(page.locator('.qy-loading')).toBeHidden()
+      // the home tab's own masked load may still be fading out beside this one
+      await expect(page.locator('.qy-loading:visible')).toHaveCount(0)
       if (toast) await expect(page.getByText(toast)).toBeVisible()
       else await expect(page.locator('.qy-toast')).toHaveCount(0)
     })

@@ -9,6 +9,7 @@ import { state } from './state'
 import { serveStatic } from './static'
 
 export const mediaDir = join(projectRoot, 'standin', 'media')
+const AD_FOLDER = join('ad', '/')
 
 // the live playlists count their segments from the stand-in's start: a media sequence near 10^9
 // (the epoch's 2-s steps) keeps hls.js busy on every playlist reload
@@ -56,6 +57,8 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media')
     return true
   }
+  // the start-page pictures are fetched by the app from another origin on a phone (its web view)
+  if (rel.startsWith(AD_FOLDER)) res.setHeader('access-control-allow-origin', '*')
   req.url = '/' + rel
   serveStatic(mediaDir, req, res)
   return true

@@ -1,7 +1,8 @@
 // The live rooms' calls: the event's live state, the user's deposit limit in it, the cameras.
 import type { FieldValue } from '../form'
 import { fail, fixture, ok, register } from '../registry'
-import { bidLimit } from '../model/deposits'
+import { authenticate } from '../model/accounts'
+import { bidLimit, depositText } from '../model/deposits'
 import { liveInfo, lotOnSale } from '../model/live'
 import { bidder } from '../model/lots'
 
@@ -15,6 +16,11 @@ register('Detail', 'liveInfo', (fields, state) => {
 })
 
 register('Detail', 'userBzj', (fields, state) => {
+  // without an event: the deposit balance itself (the order payment page), for its own user only
+  if (text(fields.topic_id) === '') {
+    const account = authenticate(state, fields)
+    return account ? ok({ bzj_money: depositText(state, account.user.user_id) }) : fail('请登录！', 500)
+  }
   const user = bidder(fields)
   if (typeof user !== 'string') return user
   const ev = state.live[text(fields.topic_id)]

@@ -84,3 +84,40 @@ export function privateList(state: StandinState, search: string, pageNo: number,
   })
   return { ...page(state, ids, pageNo, PRIVATE_PAGE_SIZE, user), search_default: readHome().private_search_default }
 }
+
+const cardsOf = (state: StandinState, ids: string[], user: string) =>
+  ids.flatMap((id) => (state.events[id] ? [eventCard(state, state.events[id], user)] : []))
+
+function slice<T>(rows: T[], pageNo: number, size: number): T[] {
+  const from = (Math.max(1, Math.floor(pageNo) || 1) - 1) * size
+  return rows.slice(from, from + size)
+}
+
+export const SEARCH_PAGE_SIZE = 10
+
+/** The search page's events: every market event whose name or loft holds the text; none for an empty text. */
+export function searchEvents(state: StandinState, text: string, pageNo: number, user: string) {
+  const ids = text === '' ? [] : [...new Set([...LISTS[1], ...LISTS[2], ...LISTS.private])]
+  const found = cardsOf(state, ids, user).filter((card) =>
+    [card.topic_name, (card.peng as Row).peng_name].some((v) => typeof v === 'string' && v.includes(text)),
+  )
+  return { list: slice(found, pageNo, SEARCH_PAGE_SIZE), total: found.length }
+}
+
+export const LOOKED_PAGE_SIZE = 10
+
+/** The viewing history's events, in the order of the ids given; ids of no event are skipped. */
+export function viewedEvents(state: StandinState, ids: string[], pageNo: number, user: string) {
+  const cards = cardsOf(state, [...new Set(ids)], user)
+  return { list: slice(cards, pageNo, LOOKED_PAGE_SIZE), total: cards.length }
+}
+
+export const TOPIC_LIST_PAGE_SIZE = 10
+
+/** One page of the general event list. */
+export function topicList(state: StandinState, pageNo: number, user: string) {
+  // the prize-bird auctions of the auction event page, with the one network auction 301 among them
+  const ids = LISTS[1].filter((id) => id === '301' || Number(state.events[id]?.topic.topic_sort) === 1)
+  const cards = cardsOf(state, ids, user)
+  return { list: slice(cards, pageNo, TOPIC_LIST_PAGE_SIZE), total: cards.length }
+}

@@ -28,6 +28,8 @@ export interface Order {
   /** 1 logistics, 2 pick-up at the loft */
   ship_type: 1 | 2
   addr: Address | null
+  /** the address book entry the address came from */
+  addr_id?: string
   postage: string
   /** absent on some orders, as the server leaves it out */
   s_bind_addr?: number
@@ -74,7 +76,12 @@ function readSeeds(): OrderSeeds {
 
 defineState('orders', () => {
   const seeds = readSeeds()
-  const list = seeds.orders.map((o): Order => ({ ...o, addr: o.addr === null ? null : (seeds.addresses[o.addr] ?? null), vouchers: 0 }))
+  const list = seeds.orders.map((o): Order => ({
+    ...o,
+    addr: o.addr === null ? null : (seeds.addresses[o.addr] ?? null),
+    ...(o.addr === null ? {} : { addr_id: o.addr }),
+    vouchers: 0,
+  }))
   return { list, nextId: 6101, waivers: seeds.waivers }
 })
 
@@ -274,6 +281,14 @@ export function confirmReceipt(order: Order): string | null {
   if (order.status !== 3) return '订单不能确认收货'
   order.status = 4
   return null
+}
+
+/** The order paid: on to awaiting shipping; false when it was not awaiting payment. */
+export function markPaid(order: Order): boolean {
+  if (order.status !== 1) return false
+  order.status = 2
+  order.pay_time = timeText(Date.now())
+  return true
 }
 
 export function takeVoucher(order: Order): string | null {

@@ -2,9 +2,10 @@
 // outcome through the sandbox notify, as the real server hears from the payment provider.
 import { defineState, type StandinState } from '../state'
 import { changeDeposit } from './deposits'
+import { markPaid } from './orders'
 import { moneyText, timeText } from './money'
 
-export type PaymentKind = 'deposit' | 'qr'
+export type PaymentKind = 'deposit' | 'qr' | 'order'
 
 export interface Payment {
   id: string
@@ -16,6 +17,8 @@ export interface Payment {
   status: 'pending' | 'paid' | 'cancelled'
   /** the QR order a cashier payment pays */
   t?: string
+  /** the order an order payment pays */
+  orderId?: number
 }
 
 export interface QrOrder {
@@ -56,7 +59,7 @@ defineState('payments', () => ({
 }))
 
 /** "1" for a deposit payment, "2" for an order payment: how /My/orderQuery names the kind. */
-export const QUERY_KIND: Record<string, PaymentKind> = { '1': 'deposit' }
+export const QUERY_KIND: Record<string, PaymentKind> = { '1': 'deposit', '2': 'order' }
 
 export function createPayment(state: StandinState, p: Omit<Payment, 'id' | 'status'>): Payment {
   const payment: Payment = { ...p, id: `P${state.payments.nextId++}`, status: 'pending' }
@@ -76,6 +79,10 @@ export function settlePayment(state: StandinState, id: string, result: 'paid' | 
   if (result !== 'paid') return true
   if (payment.kind === 'deposit') changeDeposit(state, payment.user, payment.money, '保证金充值')
   if (payment.kind === 'qr' && payment.t) payQrOrder(state, payment.t)
+  if (payment.kind === 'order') {
+    const order = state.orders.list.find((o) => o.order_id === payment.orderId && o.user === payment.user)
+    if (order) markPaid(order)
+  }
   return true
 }
 

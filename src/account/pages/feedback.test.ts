@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { uploadAll } from './feedback'
 
 type Answer = { code: number; data: unknown } | Error
@@ -6,6 +6,11 @@ const later = (ms: number, a: Answer) =>
   new Promise<{ code: number; data: unknown; msg: string }>((resolve, reject) =>
     setTimeout(() => (a instanceof Error ? reject(a) : resolve({ msg: '', ...a })), ms),
   )
+
+// the replies' order is the timers', so no real clock (a busy machine can fire them together)
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 test.each<[string, Record<string, [number, Answer]>, string[] | null]>([
   ['no pictures', {}, []],
@@ -18,12 +23,14 @@ test.each<[string, Record<string, [number, Answer]>, string[] | null]>([
   ['one failed in transit', { a: [10, { code: 200, data: { url: 'u-a' } }], b: [5, new Error('network')] }, null],
   ['one answered without an address', { a: [10, { code: 200, data: [] }] }, null],
 ])('%s', async (_name, answers, expected) => {
+  vi.useFakeTimers()
   const asked: string[] = []
-  const urls = await uploadAll(Object.keys(answers), (path) => {
+  const done = uploadAll(Object.keys(answers), (path) => {
     asked.push(path)
     return later(...answers[path])
   })
   // every upload starts at once
   expect(asked).toEqual(Object.keys(answers))
-  expect(urls).toEqual(expected)
+  await vi.runAllTimersAsync()
+  expect(await done).toEqual(expected)
 })

@@ -11,4 +11,8 @@ export const auctionPages: Record<string, PageLoader> = {
   'pages/home/subject/tsList/tsList2': () => import('./FilteredLotsPage.vue'),
   'pages/home/subject/tsList/tsList3': () => import('./ClosingSoonPage.vue'),
   'pagesA/tsList/index': () => import('./OwnBidsPage.vue'),
+  'pages/home/search/search': () => import('./SearchPage.vue'),
+  'pages/record/index/index': () => import('./HistoryPage.vue'),
+  'pages/message/index/index': () => import('./MessagePage.vue'),
+  'pages/home/topicList/topicList': () => import('./TopicListPage.vue'),
 }

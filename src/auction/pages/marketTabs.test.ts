@@ -114,12 +114,18 @@ beforeEach(async () => {
   addPageMixin(fontSize)
   registerPages({ ...auctionPages, [ME]: async () => ({ default: Plain }) })
   // loaded up front, so a navigation settles within the test's flushes
-  await Promise.all([auctionPages[HOME](), auctionPages[PRIVATE](), import('@/core/runtime/PlaceholderPage.vue')])
+  await Promise.all([
+    auctionPages[HOME](),
+    auctionPages[PRIVATE](),
+    auctionPages['pages/home/search/search'](),
+    import('@/core/runtime/PlaceholderPage.vue'),
+  ])
   wrapper = mount(PageHost, {
     global: {
       plugins: [{ install: installHookMerging }, createAppStore()],
-      components: { 'z-loadMore': ZLoadMore, 'z-empty': ZEmpty, 'z-RoutePay': Plain, 'z-animationLive': Plain },
-      stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' } },
+      components: { 'z-loadMore': ZLoadMore, 'z-empty': ZEmpty, 'z-RoutePay': Plain, 'z-animationLive': Plain, 'z-ad': Plain },
+      // the start-page ad and the live notice ask for their own records; their tests are their own
+      stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' }, sendMessageUIcomponents: Plain },
     },
     attachTo: document.body,
   })

@@ -80,6 +80,8 @@ export const settings = {
   liveScheme: text('VITE_LIVE_SCHEME', 'wss'),
   /** The live comments' messaging service: the vendor's bundled kit, or the stand-in's own (`/__im` on the live host). */
   imAdapter: oneOf('VITE_IM_ADAPTER', ['vendor', 'standin'] as const, 'vendor'),
+  /** The sample video of the stand-alone player page (an embedded page no screen of the app opens). */
+  sampleVideoUrl: text('VITE_SAMPLE_VIDEO_URL'),
   /** The build that runs against the local stand-in back-end and exposes test hooks. */
   standin: STANDIN_BUILD,
   replyCipher: replyCipher(),
@@ -112,6 +114,8 @@ export const settings = {
   customerServiceUrl: text('VITE_CUSTOMER_SERVICE_URL'),
   /** "官方客服" of the settings page: the customer-service phone number, digits only. */
   customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
+  /** Customer service of the order payment page (also on WeChat), digits only. */
+  orderPayServicePhone: text('VITE_ORDER_PAY_KF_PHONE').replace(/\D/g, ''),
   /** The iOS update prompt opens this link. */
   appStoreLink: appStoreLink(),
   /** Payment web cashiers open only over https on these hosts (the stand-in build takes its own loopback cashier over http). */

@@ -69,6 +69,7 @@ const sources = () => fake.streams.map((s) => s.settings.source)
 
 describe('playerRender', () => {
   it('"init" loads the cameras quietly and plays the first; the title waits for the picture', async () => {
+    const timersBefore = vi.getTimerCount()
     const w = mountRoom()
     await ask(w, 'init')
     expect(post.mock.calls).toEqual([['/Live/getTopicPlayUrl', { topic_id: '101' }, { custom: { loading: false } }]])
@@ -78,7 +79,7 @@ describe('playerRender', () => {
     expect(w.vm.playerCommand.on).toBe('again')
     w.unmount()
     expect(fake.live()).toEqual([])
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(timersBefore)
   })
 
   it('two refreshes in a row play twice, each with the mask, and reopen the socket after the command', async () => {

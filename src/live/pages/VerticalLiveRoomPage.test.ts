@@ -534,6 +534,8 @@ describe('hide, show and leaving', () => {
     await reLaunch({ url: `/${HOME}` })
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
+    // the home tab's own timers (its notice, the launch's checks) are not the room's
+    const homeTimers = vi.getTimerCount()
     const added = vi.spyOn(window, 'addEventListener')
     const removed = vi.spyOn(window, 'removeEventListener')
     const docAdded = vi.spyOn(document, 'addEventListener')
@@ -549,7 +551,7 @@ describe('hide, show and leaving', () => {
       await settle()
     }
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(homeTimers)
     expect(sockets.made).toHaveLength(200)
     // every socket that did not fail was closed
     expect(sockets.made.filter((s, i) => i % 2 === 0 && s.closeArgs.length === 0)).toEqual([])

@@ -19,4 +19,6 @@ export const paymentPages: Record<string, PageLoader> = {
   'pages/me/Withdrawal/Withdrawal': () => import('./WithdrawalPage.vue'),
   'pages/me/MarginList/MarginList': () => import('./LoftChoicePage.vue'),
   'pages/order/waitPay/waitPay': () => import('./WaitPayPage.vue'),
+  'pages/order/pay/pay': () => import('./OrderPayPage.vue'),
+  'pages/me/payPassword/payPassword': () => import('./PayPasswordPage.vue'),
 }

@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { chooseEngine, type EngineSupport } from './engine'
 
-const chromium: EngineSupport = { mse: true, nativeHls: false }
+const firefox: EngineSupport = { mse: true, nativeHls: false }
+const chromium: EngineSupport = { mse: true, nativeHls: true }
 const iphone: EngineSupport = { mse: false, nativeHls: true }
 const bare: EngineSupport = { mse: false, nativeHls: false }
 
 describe('chooseEngine', () => {
   it.each([
-    ['http://h/live/a/index.m3u8', chromium, 'hls.js'],
-    ['https://h/live/a/INDEX.M3U8?token=1', chromium, 'hls.js'],
+    ['http://h/live/a/index.m3u8', firefox, 'hls.js'],
+    ['https://h/live/a/INDEX.M3U8?token=1', firefox, 'hls.js'],
+    ['https://h/live/a/index.m3u8', chromium, 'native-hls'],
     ['https://h/live/a/index.m3u8', iphone, 'native-hls'],
     ['https://h/live/a/index.m3u8', bare, null],
-    ['https://h/live/cage/live.flv', chromium, 'flv'],
+    ['https://h/live/cage/live.flv', firefox, 'flv'],
     ['https://h/live/cage/live.flv', iphone, null],
     ['https://h/v/clip.mp4', iphone, 'file'],
     ['https://h/v/clip.webm', bare, 'file'],

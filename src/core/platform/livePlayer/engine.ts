@@ -19,7 +19,8 @@ export function chooseEngine(source: string, support: EngineSupport): StreamEngi
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   const path = url.pathname.toLowerCase()
-  if (path.endsWith('.m3u8')) return support.mse ? 'hls.js' : support.nativeHls ? 'native-hls' : null
+  // the browser's own HLS where it has one (Safari, iOS, recent Chromium), else hls.js over MSE
+  if (path.endsWith('.m3u8')) return support.nativeHls ? 'native-hls' : support.mse ? 'hls.js' : null
   if (path.endsWith('.flv')) return support.mse ? 'flv' : null
   if (path.endsWith('.mp4') || path.endsWith('.webm')) return 'file'
   return null

@@ -20,7 +20,7 @@ function setUp(policy: AutoplayPolicy, opts: { activated?: boolean } = {}) {
     },
   }
   const port = createWebLivePlayer(recorder, {
-    support: () => ({ mse: true, nativeHls: false }),
+    support: () => ({ mse: true, nativeHls: false }), // the hls.js path
     engines,
     activated: () => opts.activated ?? false,
     policy: () => policy,

@@ -1,9 +1,9 @@
-// The live-stream player over one <video>: HLS through hls.js (or the browser's own HLS), HTTP-FLV
+// The live-stream player over one <video>: HLS by the browser itself or through hls.js, HTTP-FLV
 // through mpegts.js, files as they are. The engines load with the first stream that needs them, so
 // only the live rooms bring them. Phones run the same adapter in their web view.
 import { createEmitter, type Emitter } from '../emitter'
 import type { Recorder } from '../recorder'
-import { autoplayPolicy } from './policy'
+import { autoplayPolicy, tappedLately } from './policy'
 import { chooseEngine, type EngineSupport, type StreamEngine } from './engine'
 import type { AutoplayPolicy, LiveStream, LiveStreamEvents, LiveStreamPort, LiveStreamSettings } from './types'
 
@@ -62,7 +62,7 @@ const notAllowed = () => new DOMException('autoplay refused', 'NotAllowedError')
 export function createWebLivePlayer(recorder: Recorder, options: WebLivePlayerOptions = {}): LiveStreamPort {
   const support = options.support ?? (() => browserSupport())
   const engines = options.engines ?? loaders
-  const activated = options.activated ?? (() => (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true)
+  const activated = options.activated ?? tappedLately
   const policyOf = options.policy ?? autoplayPolicy
 
   function play(video: HTMLVideoElement): Promise<void> {

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { markOrientation } from '../landscape'
 import type { ScreenPort } from '../types'
 
 /** The app's own native plugin for Android's system navigation bar; no package exists for it. */
@@ -13,7 +14,10 @@ const NavigationBar = registerPlugin<NavigationBarPlugin>('NavigationBar')
 
 export function createCapacitorScreen(): ScreenPort {
   return {
-    lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
+    lockOrientation: async (orientation) => {
+      markOrientation(orientation)
+      await ScreenOrientation.lock({ orientation })
+    },
     // Full screen in the app means no status bar; the web view already fills the rest.
     // the status-bar plugin's module (its enums) loads with the first call: a browser never needs it
     setFullscreen: async (on) => {

@@ -209,6 +209,39 @@ describe('web adapters and the browser', () => {
     })
   })
 
+  test('a landscape lock lets the app column span the window until a portrait lock, even when the browser refuses the lock', async () => {
+    const { platform } = web()
+    const root = document.documentElement
+    const resized = vi.fn()
+    window.addEventListener('resize', resized)
+    try {
+      const seen: [string, boolean, number][] = []
+      for (const o of [
+        'landscape-primary',
+        'landscape-secondary',
+        'portrait-primary',
+        'portrait-primary',
+        'landscape-primary',
+        'portrait-secondary',
+      ] as const) {
+        await platform.screen.lockOrientation(o)
+        seen.push([o, root.classList.contains('qy-landscape'), resized.mock.calls.length])
+      }
+      // measures follow each change of the column, and only a change
+      expect(seen).toEqual([
+        ['landscape-primary', true, 1],
+        ['landscape-secondary', true, 1],
+        ['portrait-primary', false, 2],
+        ['portrait-primary', false, 2],
+        ['landscape-primary', true, 3],
+        ['portrait-secondary', false, 4],
+      ])
+    } finally {
+      window.removeEventListener('resize', resized)
+      root.classList.remove('qy-landscape')
+    }
+  })
+
   describe('keep-screen-on with a wake lock', () => {
     function fakeWakeLock() {
       const sentinels: { released: boolean; release: () => Promise<void> }[] = []

@@ -1,4 +1,5 @@
 import type { Recorder } from '../../recorder'
+import { markOrientation } from '../landscape'
 import type { Orientation, ScreenPort } from '../types'
 
 // Not in every DOM typing, and missing in several browsers.
@@ -52,6 +53,7 @@ export function createWebScreen(rec: Recorder, win: Window = window): WebScreen 
     port: {
       async lockOrientation(orientation) {
         rec.record('screen.lockOrientation', orientation)
+        markOrientation(orientation, win)
         const o = (win.screen as Partial<Screen> | undefined)?.orientation as LockableOrientation | undefined
         if (typeof o?.lock === 'function') await quietly(() => o.lock!(orientation))
       },

@@ -1,0 +1,209 @@
+// The older room's side of its player module `livePlayerModule` (bound to `playerRenderDate`): the
+// event's cameras from the server, the page's requests turned into commands, the title over the
+// picture, the switch to lot pictures, the two layouts and the landscape player's size.
+import { defineComponent, markRaw } from 'vue'
+import { http } from '@/core/http/http'
+import { platform } from '@/core/platform'
+import { pageScrollTo, showActionSheet, showToast } from '@/core/runtime'
+import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/viewModule'
+import { $u } from '@/core/toolbox'
+import { isRecord } from '@/core/util/guards'
+import { toText } from '@/core/util/text'
+import { landscapeBox } from '../playerSize'
+import { IMAGE_SCROLL_MS, NOT_LIVE_TOAST, PLAYER_RESET_MS, type LiveCamera } from './livePlayerMixin'
+
+export const LAYOUT_THROTTLE_MS = 1500
+export const RESTART_AFTER_LAYOUT_MS = 50
+
+export type LayoutKind = 'horizontal' | 'vertical'
+
+export interface PlayerControlRequest {
+  on?: string
+  data?: unknown
+}
+
+/** What the mixin uses of the room. */
+interface RoomHost {
+  topic_id: string
+  liveType: number
+  is_autoplay: boolean
+  isHorizontal: boolean
+  is_fullScreen: boolean
+  openLiveSocket(): void
+  isOnTop(): boolean
+}
+
+const cameras = (data: unknown): LiveCamera[] => {
+  const list = isRecord(data) && Array.isArray(data.list) ? (data.list as unknown[]) : []
+  return list.filter(isRecord).map((c) => ({ play_url: toText(c.play_url), mirror_name: toText(c.mirror_name) }))
+}
+
+/** A request that sends nothing (no camera, a refused reply, a closed sheet). */
+class NothingToSend extends Error {}
+
+export const playerControlMixin = defineComponent({
+  data() {
+    return {
+      /** bound to the player module; as it starts, without `horizontal` (the first layout adds it) */
+      playerRenderDate: { on: '', liveUrl: '' } as ViewCommand,
+      liveUrl: '',
+      liveList: [] as LiveCamera[],
+      is_live_title: false,
+      live_title: '',
+      playerControl: markRaw({
+        unloaded: false,
+        /** every record commands went out on (network loss replaces it): their resets stop at unmount */
+        sentOn: new Set<ViewCommand>(),
+        restart: null as ReturnType<typeof setTimeout> | null,
+      }),
+    }
+  },
+  beforeUnmount() {
+    const held = this.playerControl
+    held.unloaded = true
+    for (const record of held.sentOn) cancelCommands(record)
+    held.sentOn.clear()
+    if (held.restart) clearTimeout(held.restart)
+  },
+  methods: {
+    host(): RoomHost {
+      return this as unknown as RoomHost
+    },
+
+    /** The one entry for every player request; a failure while preparing sends nothing. */
+    async playerRender(request: PlayerControlRequest): Promise<void> {
+      const on = toText(request?.on)
+      if (!on) return
+      const room = this.host()
+      if (on === 'image') {
+        // the player goes on behind the lot pictures
+        room.liveType = 2
+        void pageScrollTo({ scrollTop: 0, duration: IMAGE_SCROLL_MS })
+        return
+      }
+      let args: Record<string, unknown> | undefined
+      try {
+        switch (on) {
+          case 'onliveType':
+            args = { liveUrl: this.liveUrl }
+            room.liveType = 1
+            this.showTitle('正在加载中...')
+            break
+          case 'replay':
+            // the socket first: a refresh is also the way back after the socket went down
+            room.openLiveSocket()
+            args = { liveUrl: await this.replay() }
+            break
+          case 'liveShot':
+            args = { liveUrl: await this.liveShot() }
+            break
+          case 'init':
+          case 'isConnected':
+            args = { liveUrl: await this.liveHttp() }
+            break
+          case 'setPlayerSize':
+            args = { data: request.data }
+            break
+        }
+      } catch {
+        return
+      }
+      // a reply after the unload, or while another page covers the room, starts nothing
+      if (this.playerControl.unloaded || !room.isOnTop()) return
+      this.playerControl.sentOn.add(this.playerRenderDate)
+      sendCommand(this.playerRenderDate, on, args, PLAYER_RESET_MS)
+    },
+
+    showTitle(text: string) {
+      this.live_title = text
+      this.is_live_title = true
+    },
+
+    onAutoplay() {
+      this.host().is_autoplay = true
+      void this.playerRender({ on: 'init' })
+    },
+
+    async fetchCameras(loading: boolean): Promise<LiveCamera[]> {
+      const res = await http.post<{ list?: unknown }>('/Live/getTopicPlayUrl', { topic_id: this.host().topic_id }, { custom: { loading } })
+      if (this.playerControl.unloaded || Number(res.code) !== 200) throw new NothingToSend()
+      this.liveList = cameras(res.data)
+      return this.liveList
+    },
+
+    async replay(): Promise<string> {
+      const first = (await this.fetchCameras(true))[0]
+      if (!first) {
+        showToast({ title: NOT_LIVE_TOAST, icon: 'none' })
+        this.showTitle('暂未开播')
+        throw new NothingToSend()
+      }
+      this.host().liveType = 1
+      this.liveUrl = first.play_url
+      this.showTitle('正在刷新...')
+      return this.liveUrl
+    },
+
+    async liveShot(): Promise<string> {
+      const list = await this.fetchCameras(true)
+      if (!list.length) {
+        showToast({ title: NOT_LIVE_TOAST, icon: 'none' })
+        throw new NothingToSend()
+      }
+      let tapIndex: number
+      try {
+        ;({ tapIndex } = await showActionSheet({ itemList: list.map((c) => c.mirror_name) }))
+      } finally {
+        // the sheet may have turned the screen back: the layout again, chosen or not
+        if (!this.playerControl.unloaded) this.pageConfig(this.host().isHorizontal ? 'horizontal' : 'vertical')
+      }
+      const picked = list[tapIndex]
+      if (!picked || this.playerControl.unloaded) throw new NothingToSend()
+      this.host().liveType = 1
+      this.showTitle('正在切换镜头...')
+      this.liveUrl = picked.play_url
+      return this.liveUrl
+    },
+
+    /** The quiet start: the default camera; without one the room shows the lot's pictures. */
+    async liveHttp(): Promise<string> {
+      const first = (await this.fetchCameras(false))[0]
+      if (!first) {
+        this.host().liveType = 2
+        this.live_title = '暂未开播'
+        throw new NothingToSend()
+      }
+      this.liveUrl = first.play_url
+      this.live_title = '正在加载中...'
+      return this.liveUrl
+    },
+
+    /** Applies a layout: through the app's one throttle, so a call right after any other does nothing. */
+    pageConfig(kind: LayoutKind) {
+      $u.throttle(() => {
+        const horizontal = kind === 'horizontal'
+        this.host().isHorizontal = horizontal
+        this.playerRenderDate.horizontal = horizontal
+        const screen = platform.screen
+        void screen.setFullscreen(horizontal).catch(() => undefined)
+        void screen.setNavigationBarVisible(!horizontal).catch(() => undefined)
+        void screen.lockOrientation(horizontal ? 'landscape-primary' : 'portrait-primary').catch(() => undefined)
+      }, LAYOUT_THROTTLE_MS)
+    },
+
+    /** A layout switch: the layout, then the player again in the new layout's area. */
+    pageType(kind: LayoutKind) {
+      this.pageConfig(kind)
+      this.host().is_fullScreen = false
+      if (this.playerControl.restart) clearTimeout(this.playerControl.restart)
+      this.playerControl.restart = setTimeout(() => void this.playerRender({ on: 'onliveType' }), RESTART_AFTER_LAYOUT_MS)
+    },
+
+    /** Landscape only: the player over the whole width, or beside the side panel. */
+    fullScreen(on: boolean) {
+      this.host().is_fullScreen = on
+      const { W, screenHeight } = $u.statusHeight()
+      void this.playerRender({ on: 'setPlayerSize', data: landscapeBox(on, W, screenHeight) })
+    },
+  },
+})
