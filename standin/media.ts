@@ -3,7 +3,7 @@ import { statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join, normalize, sep } from 'node:path'
 import { projectRoot } from './env'
-import { cameraDir, livePlaylist, segmentCount } from './livePlaylist'
+import { cameraDir, livePlaylist, segmentCount, STREAMS_STARTED_MS } from './livePlaylist'
 import { storedPicture, UPLOADS_PATH } from './model/uploads'
 import { state } from './state'
 import { serveStatic } from './static'
@@ -40,7 +40,7 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
   if (segments > 0) {
     res
       .writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
-      .end(livePlaylist(Date.now(), segments))
+      .end(livePlaylist(Date.now(), segments, STREAMS_STARTED_MS))
     return true
   }
   let isFile = false
