@@ -113,7 +113,7 @@ test('back from a page opened over the room, the picture starts again from the c
 test('with hls.js playing the demo stream (no HLS of the browser), the room keeps answering taps and the picture runs on across the wraps', async ({
   page,
 }) => {
-  // most Chromium builds have no HLS of their own: the port then plays the cameras with hls.js
+  // as in a browser without HLS of its own (older Chromium builds): the port then plays the cameras with hls.js
   await page.addInitScript(() => {
     HTMLVideoElement.prototype.canPlayType = function (type) {
       return /mpegurl/i.test(type) ? '' : HTMLMediaElement.prototype.canPlayType.call(this, type)
