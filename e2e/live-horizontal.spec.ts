@@ -22,9 +22,6 @@ async function signedIn(page: Page) {
 
 /** Event 102's room opened from its lot page, as a viewer reaches it; its first record shown. */
 async function openRoom(page: Page, request: APIRequestContext) {
-  // the demo stream is not fetched: playing it in this headless Chromium starves the page's main
-  // thread, and these tests check the room, not the picture (the player is made all the same)
-  await page.route('**/media/live/**', (route) => route.abort())
   await signedIn(page)
   await page.evaluate(() => window.__qy!.open('/pages/home/details/details?ts_id=1021&ts_code=QY1021'))
   await top(page).locator('.qy-lot').getByTestId('lot-badge').click()

@@ -109,3 +109,42 @@ test('back from a page opened over the room, the picture starts again from the c
   expect(await asked()).toBe(2)
   await expect.poll(() => picture(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ playing: true })])
 })
+
+test('with hls.js playing the demo stream (no HLS of the browser), the room keeps answering taps and the picture runs on across the wraps', async ({
+  page,
+}) => {
+  // as in a browser without HLS of its own (older Chromium builds): the port then plays the cameras with hls.js
+  await page.addInitScript(() => {
+    HTMLVideoElement.prototype.canPlayType = function (type) {
+      return /mpegurl/i.test(type) ? '' : HTMLMediaElement.prototype.canPlayType.call(this, type)
+    }
+  })
+  await openApp(page)
+  const room = await openRoom(page)
+  const stream = () =>
+    page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('#playerRenderId video')
+      if (!v) return null
+      const ranges = [...Array(v.buffered.length).keys()].map((i) => [v.buffered.start(i), v.buffered.end(i)])
+      return { overMse: v.currentSrc.startsWith('blob:'), time: v.currentTime, ranges }
+    })
+  // playing, and past a reload of the playlist
+  await expect.poll(stream, { timeout: 15_000 }).toEqual(expect.objectContaining({ overMse: true }))
+  await expect.poll(async () => (await stream())?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(3)
+
+  await room.getByTestId('vroom-camera').click()
+  await page.getByText('拍卖台').click()
+  await expect
+    .poll(() => playerCalls(page))
+    .toEqual([
+      ['livePlayer.create', { source: `${MEDIA}/main/index.m3u8`, fit: 'width' }],
+      ['livePlayer.dispose'],
+      ['livePlayer.create', { source: `${MEDIA}/table/index.m3u8`, fit: 'width' }],
+    ])
+  // the other camera past its first wrap of the four segments (8 s): one buffered stretch, nothing skipped
+  await expect.poll(async () => (await stream())?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(9)
+  const played = await stream()
+  expect(played).toEqual(expect.objectContaining({ overMse: true }))
+  expect(played?.ranges).toHaveLength(1)
+  expect(played?.ranges[0]?.[0]).toBeLessThan(0.5)
+})

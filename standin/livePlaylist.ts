@@ -1,14 +1,19 @@
 // The demo cameras' HLS playlists, served as live: a window of the camera's few 2-s segments that
 // moves with the clock and wraps round, with a discontinuity at each wrap (the time stamps restart).
+// The numbers count from the stream's start, as a live server's do: hls.js keeps per-discontinuity
+// tables indexed by that number, and walks them on every playlist load.
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 export const SEGMENT_SECONDS = 2
 export const WINDOW = 3
 
-/** The playlist at `nowMs` for a camera with `segments` files named seg0.ts … */
-export function livePlaylist(nowMs: number, segments: number): string {
-  const first = Math.floor(nowMs / (SEGMENT_SECONDS * 1000))
+/** The stand-in's streams start with it. */
+export const STREAMS_STARTED_MS = Date.now()
+
+/** The playlist at `nowMs` of a stream started at `startedMs`, for a camera with `segments` files named seg0.ts … */
+export function livePlaylist(nowMs: number, segments: number, startedMs: number): string {
+  const first = Math.max(0, Math.floor((nowMs - startedMs) / (SEGMENT_SECONDS * 1000)))
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',

@@ -3,17 +3,13 @@ import { statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join, normalize, sep } from 'node:path'
 import { projectRoot } from './env'
-import { cameraDir, livePlaylist, segmentCount } from './livePlaylist'
+import { cameraDir, livePlaylist, segmentCount, STREAMS_STARTED_MS } from './livePlaylist'
 import { storedPicture, UPLOADS_PATH } from './model/uploads'
 import { state } from './state'
 import { serveStatic } from './static'
 
 export const mediaDir = join(projectRoot, 'standin', 'media')
 const AD_FOLDER = join('ad', '/')
-
-// the live playlists count their segments from the stand-in's start: a media sequence near 10^9
-// (the epoch's 2-s steps) keeps hls.js busy on every playlist reload
-const STARTED_AT = Date.now()
 
 export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://standin')
@@ -44,7 +40,7 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
   if (segments > 0) {
     res
       .writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
-      .end(livePlaylist(Date.now() - STARTED_AT, segments))
+      .end(livePlaylist(Date.now(), segments, STREAMS_STARTED_MS))
     return true
   }
   let isFile = false
