@@ -1,8 +1,9 @@
-// The control API the browser tests drive: reset, log, reply overrides, the live socket and the lots.
+// The control API the browser tests drive: reset, log, reply overrides, the live socket, the comments and the lots.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { clearApi, overrides, readBody, requestLog, type ReplyOverride } from './api'
 import { HOST } from './config'
 import { controlLot } from './model/lots'
+import type { Im } from './im'
 import type { Live, LiveCommand } from './live'
 import { codeFor } from './model/accounts'
 import { resetState, state } from './state'
@@ -65,7 +66,7 @@ function refusal(req: IncomingMessage): [status: number, error: string] | null {
   return null
 }
 
-export function controlHandler(live: Live) {
+export function controlHandler(live: Live, im: Im) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
     const url = new URL(req.url ?? '/', 'http://standin')
     if (!url.pathname.startsWith('/__standin/')) return false
@@ -83,6 +84,7 @@ export function controlHandler(live: Live) {
           clearApi()
           resetState()
           live.reset()
+          im.reset()
           json(res, 200, { ok: true })
           break
         case 'GET /__standin/log':
@@ -97,6 +99,16 @@ export function controlHandler(live: Live) {
           if (b.topic_id === undefined || b.topic_id === null) throw new BadRequest('topic_id missing')
           try {
             json(res, 200, { ok: true, ...live.control(b as unknown as LiveCommand) })
+          } catch (e) {
+            throw new BadRequest((e as Error).message)
+          }
+          break
+        }
+        case 'POST /__standin/comments': {
+          const b = await readJson(req)
+          if (b.topic_id === undefined || b.topic_id === null) throw new BadRequest('topic_id missing')
+          try {
+            json(res, 200, im.control(b))
           } catch (e) {
             throw new BadRequest((e as Error).message)
           }

@@ -11,6 +11,10 @@ import { serveStatic } from './static'
 export const mediaDir = join(projectRoot, 'standin', 'media')
 const AD_FOLDER = join('ad', '/')
 
+// the live playlists count their segments from the stand-in's start: a media sequence near 10^9
+// (the epoch's 2-s steps) keeps hls.js busy on every playlist reload
+const STARTED_AT = Date.now()
+
 export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://standin')
   if (!url.pathname.startsWith('/media/')) return false
@@ -40,7 +44,7 @@ export function mediaHandler(req: IncomingMessage, res: ServerResponse): boolean
   if (segments > 0) {
     res
       .writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
-      .end(livePlaylist(Date.now(), segments))
+      .end(livePlaylist(Date.now() - STARTED_AT, segments))
     return true
   }
   let isFile = false

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { apiHandler, CORS, probeHandler } from './api'
 import { cashierPort, distDirOf, HOST, mainPort, ports, probePorts } from './config'
 import { controlHandler } from './control'
+import { createIm } from './im'
 import { createLive } from './live'
 import { mediaHandler } from './media'
 import { operatorHandler } from './operator'
@@ -63,6 +64,7 @@ export async function startStandin(
 ): Promise<RunningStandin> {
   await loadHandlers()
   const live = createLive()
+  const im = createIm()
   let origin = ''
   const mediaOrigin = () => origin
   // Every probe but the last is "down", so a fail-over walks the list.
@@ -72,11 +74,11 @@ export async function startStandin(
     ),
   )
   const main = createStandinServer(
-    [controlHandler(live), operatorHandler, apiHandler(mediaOrigin), sliderCaptchaHandler, sandboxMainHandler, mediaHandler],
+    [controlHandler(live, im), operatorHandler, apiHandler(mediaOrigin), sliderCaptchaHandler, sandboxMainHandler, mediaHandler],
     distDir,
   )
   main.on('upgrade', (req, socket, head) => {
-    if (!live.upgrade(req, socket, head)) socket.destroy()
+    if (!live.upgrade(req, socket, head) && !im.upgrade(req, socket, head)) socket.destroy()
   })
   servers.push(main)
   // the sandbox web cashier: another origin than the app's
@@ -90,6 +92,7 @@ export async function startStandin(
     ports: [bound[bound.length - 1], ...bound.slice(0, -1)],
     async close() {
       live.close()
+      im.close()
       await Promise.all(
         servers.map((s) => {
           const closed = new Promise<void>((r) => s.close(() => r()))

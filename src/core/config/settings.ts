@@ -78,6 +78,8 @@ export const settings = {
   h5Host: text('VITE_H5_HOST'),
   liveHost: text('VITE_LIVE_HOST'),
   liveScheme: text('VITE_LIVE_SCHEME', 'wss'),
+  /** The live comments' messaging service: the vendor's bundled kit, or the stand-in's own (`/__im` on the live host). */
+  imAdapter: oneOf('VITE_IM_ADAPTER', ['vendor', 'standin'] as const, 'vendor'),
   /** The sample video of the stand-alone player page (an embedded page no screen of the app opens). */
   sampleVideoUrl: text('VITE_SAMPLE_VIDEO_URL'),
   /** The build that runs against the local stand-in back-end and exposes test hooks. */

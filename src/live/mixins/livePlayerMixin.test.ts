@@ -69,7 +69,6 @@ const sources = () => fake.streams.map((s) => s.settings.source)
 
 describe('playerRender', () => {
   it('"init" loads the cameras quietly and plays the first; the title waits for the picture', async () => {
-    const timersBefore = vi.getTimerCount()
     const w = mountRoom()
     await ask(w, 'init')
     expect(post.mock.calls).toEqual([['/Live/getTopicPlayUrl', { topic_id: '101' }, { custom: { loading: false } }]])
@@ -79,7 +78,11 @@ describe('playerRender', () => {
     expect(w.vm.playerCommand.on).toBe('again')
     w.unmount()
     expect(fake.live()).toEqual([])
-    expect(vi.getTimerCount()).toBe(timersBefore)
+    // nothing the room left behind acts later (a count of fake timers also sees the environment's own)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(fake.streams).toHaveLength(1)
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(sockets).toBe(0)
   })
 
   it('two refreshes in a row play twice, each with the mask, and reopen the socket after the command', async () => {
