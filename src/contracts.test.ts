@@ -33,7 +33,16 @@ function repeated(entries: [string, string][]): Record<string, string[]> {
 }
 
 describe('the subsystems and the route table', () => {
-  const registered = Object.entries(subsystems).flatMap(([name, s]) => Object.keys(s.pages).map((route): [string, string] => [route, name]))
+  // a table that loads apart is checked as it will register
+  let registered: [string, string][] = []
+  beforeAll(async () => {
+    const tables = await Promise.all(
+      Object.entries(subsystems).map(
+        async ([name, s]) => [name, new Set([...Object.keys(s.pages), ...Object.keys((await s.pageTable?.()) ?? {})])] as const,
+      ),
+    )
+    registered = tables.flatMap(([name, routes]) => [...routes].map((route): [string, string] => [route, name]))
+  })
 
   test('every registered page has a route of the table, and no route has two pages', () => {
     expect(registered.filter(([route]) => !routeByPath.has(route))).toEqual([])

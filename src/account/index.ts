@@ -1,5 +1,5 @@
 // Account and sign-in: what start-up takes from this folder.
 import { defineSubsystem } from '@/core/runtime/subsystem'
-import { accountPages } from './pages'
 
-export default defineSubsystem({ pages: accountPages })
+// the first screen opens none of these pages: their table loads apart from the entry
+export default defineSubsystem({ pages: {}, pageTable: () => import('./pages').then((m) => m.accountPages) })

@@ -1,5 +1,5 @@
 // The live auction rooms: what start-up takes from this folder.
 import { defineSubsystem } from '@/core/runtime/subsystem'
-import { livePages } from './pages'
 
-export default defineSubsystem({ pages: livePages })
+// the first screen opens none of these pages: their table loads apart from the entry
+export default defineSubsystem({ pages: {}, pageTable: () => import('./pages').then((m) => m.livePages) })

@@ -1,5 +1,5 @@
 // Deposits, payments and orders: what start-up takes from this folder.
 import { defineSubsystem } from '@/core/runtime/subsystem'
-import { paymentPages } from './pages'
 
-export default defineSubsystem({ pages: paymentPages })
+// the first screen opens none of these pages: their table loads apart from the entry
+export default defineSubsystem({ pages: {}, pageTable: () => import('./pages').then((m) => m.paymentPages) })

@@ -1,12 +1,5 @@
-// The core's own pages, by route; start-up collects them with the subsystems (src/subsystems.ts).
-import type { PageLoader } from '../config/types'
+// The core's own pages; start-up collects them with the subsystems (src/subsystems.ts).
 import { defineSubsystem } from '../runtime/subsystem'
 
-export const corePages: Record<string, PageLoader> = {
-  'pages/webview/webview': () => import('./WebViewPage.vue'),
-  'pages/richText/index': () => import('./RulesPage.vue'),
-  'pages/download/download': () => import('./DownloadPage.vue'),
-  'pages/me/AppUpdate/index': () => import('./AppUpdatePage.vue'),
-}
-
-export default defineSubsystem({ pages: corePages })
+// the first screen opens none of these pages: their table loads apart from the entry
+export default defineSubsystem({ pages: {}, pageTable: () => import('./table').then((m) => m.corePages) })

@@ -5,7 +5,7 @@ import PageHost from '../runtime/PageHost.vue'
 import { runtimePlugin } from '../runtime'
 import { registerPages, resetPageRegistry } from '../runtime/pages'
 import { resetRuntime } from '../runtime/stack'
-import { corePages } from './index'
+import { corePages } from './table'
 import type { DetachedWindowAPI } from 'happy-dom'
 
 const happyDOM = () => (window as unknown as { happyDOM: DetachedWindowAPI }).happyDOM

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { PageLoader } from '../config/types'
-import { loadPage, registerPages, resetPageRegistry } from './pages'
+import { loadPage, loadPageTables, prefetchPages, registerPages, registerPageTable, resetPageRegistry } from './pages'
 
 const KNOWN = 'pages/home/details/details'
 const page =
@@ -40,5 +40,48 @@ describe('pages only for routes of the route table', () => {
     registerPages({ [KNOWN]: page('Lot'), 'pages/me/index/index': page('Me') })
     expect([await opened(KNOWN), await opened('pages/me/index/index')]).toEqual(['Lot', 'Me'])
     expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('page tables that load apart', () => {
+  const ME = 'pages/me/index/index'
+
+  test('a route of a table opens once the table is in; a route of none opens the placeholder', async () => {
+    registerPageTable(async () => ({ [ME]: page('Me') }))
+    expect(await opened(ME)).toBe('Me')
+    expect(await opened(KNOWN)).not.toBe('Me')
+  })
+
+  test('a table that fails to come is asked again by the next open, and the pages already made stay', async () => {
+    registerPages({ [KNOWN]: page('Lot') })
+    const first = await loadPage(KNOWN, {})
+    const table = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ [ME]: page('Me') })
+    registerPageTable(table)
+    await expect(opened(ME)).rejects.toThrow('offline')
+    expect(await opened(ME)).toBe('Me')
+    expect(table).toHaveBeenCalledTimes(2)
+    expect(await loadPage(KNOWN, {})).toBe(first)
+  })
+
+  test('opens at the same time share one fetch of the table', async () => {
+    const table = vi.fn(async () => ({ [ME]: page('Me') }))
+    registerPageTable(table)
+    expect(await Promise.all([opened(ME), opened(ME), loadPageTables().then(() => 'in')])).toEqual(['Me', 'Me', 'in'])
+    expect(table).toHaveBeenCalledTimes(1)
+  })
+
+  test('a prefetch brings the tables in and fetches the routes found there', async () => {
+    const me = vi.fn(page('Me'))
+    registerPageTable(async () => ({ [ME]: me }))
+    await prefetchPages([ME])
+    expect(me).toHaveBeenCalledTimes(1)
+  })
+
+  test('a table naming a route outside the route table fails the open that brought it', async () => {
+    registerPageTable(async () => ({ 'pages/x/x': page('Stray') }))
+    await expect(opened(KNOWN)).rejects.toThrow('pages registered for routes that are not in the route table: pages/x/x')
   })
 })

@@ -1,5 +1,5 @@
 // The socket bridge page's script: it opens sockets only on the build's live host.
-import { settings } from '@/core/config/settings'
+import { pageSettings as settings } from './pageSettings'
 import { isLiveSocketAddress, startSocketBridge } from './socketBridge'
 
 const bridge = startSocketBridge({

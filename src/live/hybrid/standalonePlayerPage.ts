@@ -1,5 +1,5 @@
 // The stand-alone player page's script.
-import { settings } from '@/core/config/settings'
+import { pageSettings as settings } from './pageSettings'
 import { startStandalonePlayer } from './standalonePlayer'
 
 startStandalonePlayer(window, settings.sampleVideoUrl)
