@@ -534,13 +534,7 @@ describe('hide, show and leaving', () => {
     await reLaunch({ url: `/${HOME}` })
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
-    // the home tab's own timers (its notice, the launch's checks) are not the room's
-    const homeTimers = vi.getTimerCount()
-    const added = vi.spyOn(window, 'addEventListener')
-    const removed = vi.spyOn(window, 'removeEventListener')
-    const docAdded = vi.spyOn(document, 'addEventListener')
-    const docRemoved = vi.spyOn(document, 'removeEventListener')
-    for (let i = 0; i < 200; i++) {
+    const visit = async (i: number) => {
       const opened = navigateTo({ url: `/${ROOM}?topic_id=101&topic_code=QY101` })
       await settle()
       await opened
@@ -550,11 +544,23 @@ describe('hide, show and leaving', () => {
       await navigateBack()
       await settle()
     }
+    // a first visit loads what the room brings in once (its modules' one-time set-up is no leak)
+    await visit(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    // the home tab's own timers (its notice, the launch's checks) are not the room's
+    const homeTimers = vi.getTimerCount()
+    const warmSockets = sockets.made.length
+    const added = vi.spyOn(window, 'addEventListener')
+    const removed = vi.spyOn(window, 'removeEventListener')
+    const docAdded = vi.spyOn(document, 'addEventListener')
+    const docRemoved = vi.spyOn(document, 'removeEventListener')
+    for (let i = 0; i < 200; i++) await visit(i)
     await vi.advanceTimersByTimeAsync(1000)
     expect(vi.getTimerCount()).toBe(homeTimers)
-    expect(sockets.made).toHaveLength(200)
+    const made = sockets.made.slice(warmSockets)
+    expect(made).toHaveLength(200)
     // every socket that did not fail was closed
-    expect(sockets.made.filter((s, i) => i % 2 === 0 && s.closeArgs.length === 0)).toEqual([])
+    expect(made.filter((s, i) => i % 2 === 0 && s.closeArgs.length === 0)).toEqual([])
     expect(store.state.topicConfig).toMatchObject({ WebSocketExample: null, httpExample: null, CountdownExample: null })
     expect(added.mock.calls.length).toBe(removed.mock.calls.length)
     expect(docAdded.mock.calls.length).toBe(docRemoved.mock.calls.length)
