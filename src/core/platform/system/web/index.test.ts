@@ -212,6 +212,8 @@ describe('web adapters and the browser', () => {
   test('a landscape lock lets the app column span the window until a portrait lock, even when the browser refuses the lock', async () => {
     const { platform } = web()
     const root = document.documentElement
+    // another test's landscape lock may still be on the page
+    root.classList.remove('qy-landscape')
     const resized = vi.fn()
     window.addEventListener('resize', resized)
     try {
