@@ -218,17 +218,18 @@ test('pictures open the preview; the video opens the web page viewer under the r
 test.describe('taps that must not bid', () => {
   test('a double tap on "我要出价" opens the panel and sends no bid', async ({ page, request }) => {
     const lot = await openLot(page, 1002)
+    // The panel takes 3 s to slide up, so the second tap lands while it opens under the finger
+    // however slowly a busy machine delivers it.
+    await page.addStyleTag({ content: '.z-quotation-rise-enter-active { transition-duration: 3s !important }' })
     const buy = (await lot.getByTestId('lot-buy').boundingBox())!
     const [x, y] = [buy.x + buy.width / 2, buy.y + buy.height / 2]
-    // the second tap lands while the panel slides up under the finger
     await page.touchscreen.tap(x, y)
     await page.waitForTimeout(130)
     await page.touchscreen.tap(x, y)
-    const submit = lot.getByTestId('lot-bid-panel').getByTestId('z-quotation-submit')
-    await expect(submit).toBeVisible()
-    await page.waitForTimeout(800)
+    const sheet = lot.getByTestId('lot-bid-panel')
+    await expect(sheet).not.toHaveAttribute('aria-disabled', { timeout: 8000 })
+    await expect(sheet.getByTestId('z-quotation-submit')).toBeVisible()
     expect(await count(request, '/Detail/buyPost')).toBe(0)
-    await expect(submit).toBeVisible()
     expect(await routes(page)).toEqual([HOME, LOT])
   })
 
@@ -238,8 +239,7 @@ test.describe('taps that must not bid', () => {
     const panel = lot.getByTestId('lot-bid-panel')
     const submit = panel.getByTestId('z-quotation-submit')
     await expect(submit).toBeVisible()
-    // the panel has finished sliding in
-    await page.waitForTimeout(500)
+    await expect(panel).not.toHaveAttribute('aria-disabled')
     const box = (await submit.boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
     await page.touchscreen.tap(x, y)
