@@ -20,7 +20,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // a busy machine can delay a tap past a test's window: a test that passes on its second try is
+  // reported as flaky, one that fails twice fails the run
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   use: {
