@@ -43,7 +43,8 @@ export default defineConfig({
     embeddedPagePlugin(captchaBridge),
     ...hybridPages.map(embeddedPagePlugin),
     // The home tab's page comes with the first screen's code (name the entry route's page here).
-    preloadWithEntry(['/src/auction/pages/HomePage.vue']),
+    // the home tab, the reply cipher its first replies need and the loading mask it shows
+    preloadWithEntry(['/src/auction/pages/HomePage.vue', '/src/core/http/cipher.ts', '/src/core/runtime/toasts.ts']),
     noDevtoolsInBuilds(),
     // the live rooms' winning animation, also at the address the rooms name
     staticAssetPlugin('/static/lottie/zhongbiao.json', 'src/assets/lottie/zhongbiao.json', 'application/json'),

@@ -129,7 +129,9 @@ test('every Vant component or call a file takes from the library comes with its 
         .filter((name) => name !== '' && !name.startsWith('type ')),
     )
     const needed = new Set(taken.map((name) => (/^[A-Z]/.test(name) ? kebab(name) : calls[name])).filter((n): n is string => !!n))
-    return [...needed].filter((name) => !text.includes(`'vant/es/${name}/style/index'`)).map((name) => `${shown(file)}: ${name}`)
+    // or the component's own stylesheet, for a file that picks the styles it needs one by one
+    const styled = (name: string) => text.includes(`'vant/es/${name}/style/index'`) || text.includes(`'vant/es/${name}/index.css'`)
+    return [...needed].filter((name) => !styled(name)).map((name) => `${shown(file)}: ${name}`)
   })
   expect(missing).toEqual([])
 })

@@ -48,6 +48,28 @@ describe('loading mask and toasts', () => {
     await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']), LOADS)
     fresh.resetFeedback()
   })
+
+  it('a toast with an icon waits for the icon font; a text toast asked after it still wins', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showToast({ title: '已保存' })
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['已保存']), LOADS)
+    expect(document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__icon')).not.toBeNull()
+    fresh.resetFeedback()
+    await flushPromises()
+
+    vi.resetModules()
+    const again = await import('./feedback')
+    again.showLoading({ title: '加载中...' })
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['加载中...']), LOADS)
+    again.showToast({ title: '成功', icon: 'success' })
+    again.showToast({ title: '第二条', icon: 'none' })
+    again.hideLoading()
+    await vi.waitFor(() => expect(visibleTexts()).toEqual(['第二条']), LOADS)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(visibleTexts()).toEqual(['第二条'])
+    again.resetFeedback()
+  })
 })
 
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.qy-modal .van-dialog__footer button')]

@@ -14,12 +14,30 @@ export interface ToastOptions {
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | null = null
 let toastsLoading: Promise<Toasts> | null = null
+let iconsIn = false
+let iconsLoading: Promise<Toasts> | null = null
 
-/** Runs at once once the toast code is in; until then in call order, after it has loaded. */
-function withToasts(show: (t: Toasts) => void): void {
-  if (toasts) return show(toasts)
+/**
+ * Runs at once once the toast code (and, for a toast with an icon, the icon font) is in; until then
+ * in call order, after it has loaded.
+ */
+function withToasts(show: (t: Toasts) => void, icon = false): void {
+  if (toasts && (iconsIn || !icon)) return show(toasts)
   toastsLoading ??= import('./toasts').then((m) => (toasts = m))
-  toastsLoading.then(show, (e: unknown) => console.warn('the toast did not load', e))
+  let ready = toastsLoading
+  if (icon) {
+    iconsLoading ??= Promise.all([toastsLoading, import('./toastIcons')]).then(([m]) => {
+      iconsIn = true
+      return m
+    })
+    ready = iconsLoading
+  }
+  ready.then(show, (e: unknown) => {
+    // a failed fetch is tried again by the next toast
+    if (!toasts) toastsLoading = null
+    if (!iconsIn) iconsLoading = null
+    console.warn('the toast did not load', e)
+  })
 }
 
 let messageToast: ToastWrapperInstance | null = null
@@ -45,21 +63,25 @@ function toastType(icon: ToastOptions['icon']) {
 
 export function showToast({ title = '', icon, mask = false, duration = 1500 }: ToastOptions = {}): void {
   const turn = ++messageTurn
-  withToasts(({ showToast: vantToast }) => {
-    if (turn !== messageTurn) return
-    messageToast?.close()
-    const t = vantToast({
-      message: String(title),
-      type: toastType(icon),
-      forbidClick: mask,
-      duration,
-      className: 'qy-toast',
-      onClose: () => {
-        if (messageToast === t) messageToast = null
-      },
-    })
-    messageToast = t
-  })
+  const type = toastType(icon)
+  withToasts(
+    ({ showToast: vantToast }) => {
+      if (turn !== messageTurn) return
+      messageToast?.close()
+      const t = vantToast({
+        message: String(title),
+        type,
+        forbidClick: mask,
+        duration,
+        className: 'qy-toast',
+        onClose: () => {
+          if (messageToast === t) messageToast = null
+        },
+      })
+      messageToast = t
+    },
+    type === 'success' || type === 'fail',
+  )
 }
 
 export function hideToast(): void {

@@ -1,5 +1,11 @@
-// Vant's toast and its styles (they bring the icon font), loaded with the first toast or mask.
-import 'vant/es/toast/style/index'
+// Vant's toast, loaded with the first toast or mask. Its styles come one by one, without the icon
+// font (28 kB, most of the bundle): the loading mask and text toasts draw no icon, and the first
+// launch shows the mask. The font comes with the first toast that draws an icon (toastIcons.ts).
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { allowMultipleToast } from 'vant'
 
 allowMultipleToast(true)
