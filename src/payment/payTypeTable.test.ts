@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { chosenRow, handOffArgument, handOffOf, isShown, sameCode, type PayTypeRecord } from './payTypeTable'
+import { chosenRow, handOffArgument, handOffOf, isShown, payWays, sameCode, wayRow, type PayTypeRecord } from './payTypeTable'
 
 test.each([
   ['12', 'wxpay', false],
@@ -63,4 +63,22 @@ test('the chosen row is the first marked row that is shown', () => {
   expect(chosenRow(rows)?.id).toBe(3)
   expect(chosenRow(rows.slice(0, 2))).toBeNull()
   expect(chosenRow([])).toBeNull()
+})
+
+test('ways leave out hidden rows and keep each row findable by its place in its own list', () => {
+  const rows: PayTypeRecord[] = [
+    { name: '微信支付', iconPath: '/wx.png', show: 1, pay: true },
+    { name: '银联支付', show: 0 },
+    { name: '支付宝', show: '1' },
+  ]
+  const ways = payWays(rows, 'a')
+  expect(ways).toEqual([
+    { key: 'a0', name: '微信支付', icon: '/wx.png', on: true },
+    { key: 'a2', name: '支付宝', icon: undefined, on: false },
+  ])
+  expect(ways.map((w) => wayRow(rows, 'a', w.key))).toEqual([rows[0], rows[2]])
+})
+
+test.each([['b0'], ['a'], ['a9'], ['a-1'], ['a1x'], ['balance']])('key %j names no row of list a', (key) => {
+  expect(wayRow([{ show: 1 }, { show: 1 }], 'a', key)).toBeNull()
 })

@@ -81,3 +81,30 @@ export function chosenRow(rows: readonly PayTypeRecord[]): PayTypeRecord | null 
 export function payRows(list: unknown): PayTypeRecord[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
+
+/** One row of a pay-way list as `PayWayRows` draws it. */
+export interface PayWay {
+  key: string
+  /** The text shown; also the row's accessible name unless `label` is given. */
+  name?: string
+  label?: string
+  icon?: string
+  on: boolean
+  testid?: string
+}
+
+/** The shown rows of one type list as ways, keyed by the list's prefix and the row's place in the list. */
+export function payWays(rows: readonly PayTypeRecord[], prefix: string): PayWay[] {
+  const ways: PayWay[] = []
+  rows.forEach((row, i) => {
+    if (isShown(row)) ways.push({ key: `${prefix}${i}`, name: row.name, icon: row.iconPath, on: row.pay === true })
+  })
+  return ways
+}
+
+/** The row of `rows` a way's key names; null for a key of another list or a place the list no longer has. */
+export function wayRow<T extends PayTypeRecord>(rows: readonly T[], prefix: string, key: string): T | null {
+  if (!key.startsWith(prefix)) return null
+  const place = key.slice(prefix.length)
+  return /^\d+$/.test(place) ? (rows[Number(place)] ?? null) : null
+}

@@ -1,22 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { createFakePayment } from '@/core/platform/pay/fake'
 import { setPaymentPort } from '@/core/platform/pay'
 import { createFakePlatform } from '@/core/platform/system/fake'
-import { getCurrentPages, navigateTo, reLaunch } from '@/core/runtime'
-import { showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { definePage } from '@/core/runtime/page'
-import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
-import { createAppStore } from '@/core/store'
-import ZButton from '@/core/widgets/z-button/z-button.vue'
+import { getCurrentPages } from '@/core/runtime'
 import MarginPage from './MarginPage.vue'
 import MarginPayPage from './MarginPayPage.vue'
+import { frames, openPages, routes, sent, settle, toasts, top, unmountPages } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -51,43 +42,7 @@ const LISTS = {
 }
 
 let replies: Record<string, unknown>
-let wrapper: ReturnType<typeof mount> | null = null
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
-async function open(url: string) {
-  wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  const plain = async () => ({ default: definePage({ render: () => h('div', { class: 'plain' }) }) })
-  // loaded already: a lazy import would outrun the fake clock
-  registerPages({
-    [MARGIN]: async () => ({ default: MarginPage }),
-    [PAY]: async () => ({ default: MarginPayPage }),
-    [HOME]: plain,
-    [BIG]: plain,
-    [QR]: plain,
-  })
-  wrapper = mount(PageHost, {
-    global: { plugins: [{ install: installHookMerging }, createAppStore()], components: { 'z-button': ZButton, 'z-title': { render: () => null } } },
-    attachTo: document.body,
-  })
-  await settle()
-  void reLaunch({ url: `/${HOME}` })
-  await settle()
-  void navigateTo({ url })
-  await settle()
-}
-
-const top = () => wrapper!.findAll('.qy-frame').at(-1)!
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
+const open = (url: string) => openPages(HOME, [url], { pages: { [MARGIN]: MarginPage, [PAY]: MarginPayPage }, plain: [HOME, BIG, QR] })
 const row = (name: string) =>
   top()
     .findAll('[role="radio"]')
@@ -108,8 +63,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  unmountPages()
   setPaymentPort(null)
   vi.useRealTimers()
 })
@@ -136,7 +90,7 @@ describe('the top-up page', () => {
     expect(routes().at(-1)).toBe(PAY)
     expect(getCurrentPages().at(-1)!.queryText).toBe(`peng_id=${pengId}&${value}`)
     // the last tapped tile stays lit, also after an edit
-    const margin = wrapper!.findAll('.qy-frame').at(-2)!
+    const margin = frames().at(-2)!
     expect(margin.findAll('.qy-margin__tile--on').map((t) => t.text())).toEqual(tiles.slice(-1))
   })
 

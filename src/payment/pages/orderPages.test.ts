@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/core/runtime'
@@ -13,6 +13,7 @@ import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZEmpty from '@/core/widgets/z-empty/z-empty.vue'
 import ZLoadMore from '@/core/widgets/z-loadMore/z-loadMore.vue'
 import { paymentPages } from './index'
+import { routes, sent, settle, toasts } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn(), upload: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -94,13 +95,6 @@ function held(path: string) {
   }
 }
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
 async function mountPages() {
   wrapper?.unmount()
   resetRuntime()
@@ -121,9 +115,6 @@ async function mountPages() {
 }
 
 const frame = (route: string) => wrapper!.findAll(`[data-route="${route}"]`).at(-1)!
-const routes = () => getCurrentPages().map((p) => p.route)
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
 const cardIds = () =>
   frame(ORDERS)
     .findAll('[data-testid=order-card]')

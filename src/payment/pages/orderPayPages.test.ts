@@ -1,25 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { setPaymentPort } from '@/core/platform/pay'
 import { createFakePayment } from '@/core/platform/pay/fake'
 import { createFakePlatform } from '@/core/platform/system/fake'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
+import { getCurrentPages, navigateBack, navigateTo } from '@/core/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { definePage } from '@/core/runtime/page'
-import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
 import { signIn } from '@/core/session'
 import { createAppStore } from '@/core/store'
-import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZPassword from '../widgets/z-password/z-password.vue'
 import OrderPayPage from './OrderPayPage.vue'
 import PayPasswordPage from './PayPasswordPage.vue'
 import WaitPayPage from './WaitPayPage.vue'
+import { openPages, routes, sent, settle, toasts, top, unmountPages } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -46,51 +39,17 @@ type Handler = (fields: Record<string, unknown>) => Reply | Promise<Reply>
 const post = vi.mocked(http.post)
 const ok = (data: unknown = [], msg = '成功'): Reply => ({ code: 200, msg, data })
 let server: Record<string, Handler>
-let wrapper: ReturnType<typeof mount> | null = null
 let store: ReturnType<typeof createAppStore>
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
-async function openOver(below: string, url: string) {
-  wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  const plain = async () => ({ default: definePage({ render: () => h('div', { class: 'plain' }) }) })
-  registerPages({
-    [WAIT]: async () => ({ default: WaitPayPage }),
-    [PAY]: async () => ({ default: OrderPayPage }),
-    [PASSWORD]: async () => ({ default: PayPasswordPage }),
-    [HOME]: plain,
-    [DETAILS]: plain,
-    [ADDRESSES]: plain,
-    [SETTINGS]: plain,
-  })
+function openOver(below: string, url: string) {
   store = createAppStore()
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: { 'z-button': ZButton, 'z-password': ZPassword, 'z-title': { render: () => null } },
-    },
-    attachTo: document.body,
+  return openPages(HOME, [...(below ? [`/${below}`] : []), url], {
+    pages: { [WAIT]: WaitPayPage, [PAY]: OrderPayPage, [PASSWORD]: PayPasswordPage },
+    plain: [HOME, DETAILS, ADDRESSES, SETTINGS],
+    widgets: { 'z-password': ZPassword },
+    store,
   })
-  await settle()
-  void reLaunch({ url: `/${HOME}` })
-  await settle()
-  if (below) void navigateTo({ url: `/${below}` })
-  await settle()
-  void navigateTo({ url })
-  await settle()
 }
-
-const top = () => wrapper!.findAll('.qy-frame').at(-1)!
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
 const byTestId = (id: string) => top().find(`[data-testid="${id}"]`)
 
 beforeEach(() => {
@@ -106,8 +65,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  unmountPages()
   setPaymentPort(null)
   vi.useRealTimers()
 })
@@ -201,7 +159,6 @@ describe('the awaiting-payment page', () => {
 
   test('a pick-up order shows no address or shipping, yet sends the stored address; an address from before prices nothing', async () => {
     server['/My/payPage'] = () => ok({ order: order({ order_ship_type: 2, order_self_money: '300.00' }), ship: { pay_button: 1 }, all_money: '5140.00' })
-    wrapper?.unmount()
     await openOver(DETAILS, `/${HOME}`)
     store.commit('setAdderss', ADDR)
     void navigateTo({ url: `/${WAIT}?order_id=6003` })

@@ -1,24 +1,16 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { createFakePlatform } from '@/core/platform/system/fake'
-import { callHook, getCurrentPages, navigateTo, reLaunch } from '@/core/runtime'
-import { showModal, showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { definePage } from '@/core/runtime/page'
-import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
+import { callHook, getCurrentPages } from '@/core/runtime'
+import { showModal } from '@/core/runtime/feedback'
 import { setUser } from '@/core/session'
-import { createAppStore } from '@/core/store'
-import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZLoadMore from '@/core/widgets/z-loadMore/z-loadMore.vue'
 import ZTabs from '@/core/widgets/z-tabs/z-tabs.vue'
 import FinancialRecordsPage from './FinancialRecordsPage.vue'
 import VoucherTopUpPage from './VoucherTopUpPage.vue'
 import WithdrawalPage from './WithdrawalPage.vue'
+import { openPages, routes, sent, settle, toasts, top, unmountPages } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn(), upload: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -38,45 +30,15 @@ const RECORDS = 'pages/me/financialRecords/financialRecords'
 const WITHDRAW = 'pages/me/Withdrawal/Withdrawal'
 const VOUCHER = 'pages/home/details/Margin/defaultBigPay'
 
-let wrapper: ReturnType<typeof mount> | null = null
 /** Replies by path; a function answers from the form. */
 let replies: Record<string, unknown>
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
-async function open(url: string) {
-  wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  registerPages({
-    [HOME]: async () => ({ default: definePage({ render: () => h('div', { class: 'plain' }) }) }),
-    [RECORDS]: async () => ({ default: FinancialRecordsPage }),
-    [WITHDRAW]: async () => ({ default: WithdrawalPage }),
-    [VOUCHER]: async () => ({ default: VoucherTopUpPage }),
+const open = (url: string) =>
+  openPages(HOME, [url], {
+    pages: { [RECORDS]: FinancialRecordsPage, [WITHDRAW]: WithdrawalPage, [VOUCHER]: VoucherTopUpPage },
+    plain: [HOME],
+    widgets: { 'z-tabs': ZTabs, 'z-loadMore': ZLoadMore },
   })
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, createAppStore()],
-      components: { 'z-button': ZButton, 'z-tabs': ZTabs, 'z-loadMore': ZLoadMore, 'z-title': { render: () => null } },
-    },
-    attachTo: document.body,
-  })
-  await settle()
-  void reLaunch({ url: `/${HOME}` })
-  await settle()
-  void navigateTo({ url })
-  await settle()
-}
-
-const top = () => wrapper!.findAll('.qy-frame').at(-1)!
-const sent = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>)
-const routes = () => getCurrentPages().map((p) => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]?.title)
 const reachBottom = async () => {
   callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
   await settle()
@@ -95,8 +57,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
+  unmountPages()
   vi.useRealTimers()
 })
 
