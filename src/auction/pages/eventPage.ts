@@ -33,7 +33,6 @@ export interface EventRef {
   topic_code: string
 }
 
-
 /** A lot group of an event. */
 export interface LotGroupEntry {
   top_id?: number | string

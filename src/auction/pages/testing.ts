@@ -1,6 +1,6 @@
 // Test harness of the auction pages: the page host with the pages a test registers, and the
 // server's answers scripted by path. The test file mocks `@/core/http/http`.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type Stubs } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { http } from '@/core/http/http'
@@ -58,7 +58,7 @@ type PageLoader = () => Promise<unknown>
 export async function mountHost(
   pages: Record<string, PageLoader>,
   components: Record<string, Component>,
-  stubs: Record<string, unknown> = {},
+  stubs: Stubs = {},
 ): Promise<{ wrapper: ReturnType<typeof mount>; store: AppStore }> {
   resetRuntime()
   resetPageRegistry()
