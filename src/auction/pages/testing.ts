@@ -2,7 +2,7 @@
 // server's answers scripted by path. The test file mocks `@/core/http/http`.
 import { flushPromises, mount, type Stubs } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { http } from '@/core/http/http'
 import { topicTeardownMixin } from '@/core/root/mixins'
 import PageHost from '@/core/runtime/PageHost.vue'
@@ -44,6 +44,27 @@ export function scriptServer(initial: Record<string, Answer[]>, asked: (path: st
   })
 }
 
+/** A request the held server keeps until the test answers or fails it. */
+export interface Ask {
+  path: string
+  /** the request's fields ({} when it sent none) */
+  form: Record<string, unknown>
+  answer(reply: unknown): void
+  fail(): void
+}
+
+/** Scripts `http.post` so that every request waits, in the list returned, until the test answers it. */
+export function holdServer(): Ask[] {
+  const asked: Ask[] = []
+  vi.mocked(http.post).mockImplementation(
+    (path: string, form?: unknown) =>
+      new Promise((resolve, reject) =>
+        asked.push({ path, form: (form ?? {}) as Record<string, unknown>, answer: resolve, fail: () => reject(new Error('请检查网络是否可用！')) }),
+      ) as never,
+  )
+  return asked
+}
+
 /** Lets replies, renders and zero-delay timers run (the test uses fake timers). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -54,15 +75,16 @@ export async function settle(): Promise<void> {
 
 type PageLoader = () => Promise<unknown>
 
-/** A fresh runtime and store with these pages and widgets, the host attached to the document. */
+/** A fresh runtime and store with these pages, widgets and page mixins, the host attached to the document. */
 export async function mountHost(
   pages: Record<string, PageLoader>,
   components: Record<string, Component>,
   stubs: Stubs = {},
+  mixins: ComponentOptions[] = [topicTeardownMixin],
 ): Promise<{ wrapper: ReturnType<typeof mount>; store: AppStore }> {
   resetRuntime()
   resetPageRegistry()
-  addPageMixin(topicTeardownMixin)
+  for (const m of mixins) addPageMixin(m)
   registerPages(pages as Parameters<typeof registerPages>[0])
   const store = createAppStore()
   const wrapper = mount(PageHost, {
