@@ -546,8 +546,9 @@ describe('hide, show and leaving', () => {
     }
     // a first visit loads what the room brings in once (its modules' one-time set-up is no leak)
     await visit(0)
-    await vi.advanceTimersByTimeAsync(1000)
-    // the home tab's own timers (its notice, the launch's checks) are not the room's
+    await vi.advanceTimersByTimeAsync(30_000)
+    // the home tab's own timers (its notice, the launch's checks) are not the room's; a one-shot one
+    // may still end during the visits, so a leak shows as more timers than there were, never fewer
     const homeTimers = vi.getTimerCount()
     const warmSockets = sockets.made.length
     const added = vi.spyOn(window, 'addEventListener')
@@ -556,7 +557,7 @@ describe('hide, show and leaving', () => {
     const docRemoved = vi.spyOn(document, 'removeEventListener')
     for (let i = 0; i < 200; i++) await visit(i)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vi.getTimerCount()).toBe(homeTimers)
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(homeTimers)
     const made = sockets.made.slice(warmSockets)
     expect(made).toHaveLength(200)
     // every socket that did not fail was closed
