@@ -1,20 +1,16 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import type { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
-import { topicTeardownMixin } from '@/core/root/mixins'
 import { getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/core/runtime'
 import { previewImage, showToast } from '@/core/runtime/feedback'
 import { shareToSession, shareToTimeline } from '@/core/share'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
-import { createAppStore, type AppStore } from '@/core/store'
+import type { AppStore } from '@/core/store'
 import ZShare from '@/core/widgets/z-share/z-share.vue'
 import ZRichText from '@/core/widgets/z-richText/z-richText.vue'
 import { auctionPages } from './index'
+import { Plain, answer, calls, mountHost as mountPages, scriptServer, settle } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -41,14 +37,6 @@ const ROOM = 'pagesA/palyer/vertical'
 const NOW = new Date('2026-03-01T10:00:00+08:00').getTime()
 const sec = (s: number) => Math.floor(NOW / 1000) + s
 
-const Plain = (name: string) =>
-  defineComponent({
-    name,
-    setup:
-      (_p, { slots }) =>
-      () =>
-        h('div', { class: name }, [slots.default?.(), slots.right?.()]),
-  })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -130,49 +118,25 @@ function lotList(list: object[], topic: Record<string, unknown> = {}, total = li
   })
 }
 
-/** A reply, or a function that makes one when asked. */
-type Answer = unknown
-let answers: Record<string, Answer[]>
-/** Queue the next replies of a path; the last one repeats. */
-function answer(path: string, ...replies: Answer[]) {
-  answers[path] = replies
-}
-const calls = (path: string) => post.mock.calls.filter((c) => c[0] === path)
 let historyAtFirstRequest: unknown
 
 let store: AppStore
 let wrapper: ReturnType<typeof mount> | null = null
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
 async function mountHost() {
   wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(topicTeardownMixin)
   const cover = async () => ({ default: Cover })
   const { [EVENT]: event, [NETWORK]: network } = auctionPages
-  registerPages({ [EVENT]: event, [NETWORK]: network, [COVER]: cover, [ALL]: cover, [SIFT]: cover, [LOT]: cover, [ROOM]: cover })
-  store = createAppStore()
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: {
-        'z-title': Plain('z-title'),
-        'z-animationLive': Plain('z-animationLive'),
-        'z-RoutePay': Plain('z-RoutePay'),
-        'z-share': ZShare,
-        'z-richText': ZRichText,
-      },
+  ;({ wrapper, store } = await mountPages(
+    { [EVENT]: event, [NETWORK]: network, [COVER]: cover, [ALL]: cover, [SIFT]: cover, [LOT]: cover, [ROOM]: cover },
+    {
+      'z-title': Plain('z-title'),
+      'z-animationLive': Plain('z-animationLive'),
+      'z-RoutePay': Plain('z-RoutePay'),
+      'z-share': ZShare,
+      'z-richText': ZRichText,
     },
-    attachTo: document.body,
-  })
-  await settle()
+  ))
 }
 
 async function open(route: string, query = 'topic_id=201&topic_code=QY%20201') {
@@ -194,21 +158,19 @@ beforeEach(async () => {
   post.mockReset()
   historyAtFirstRequest = 'none yet'
   removeStorageSync('tppicID_list')
-  answers = {
-    '/Detail/detailPageGroup': [groups()],
-    '/Detail/topicDetailShare': [ok({ share: { img: 'https://img.example.cn/s.jpg', title: '秋拍', content: '好鸽' } })],
-    '/Detail/detailPageRule': [ok(RULES)],
-    '/Detail/rules': [eventRecord()],
-    '/Detail/detailPageList': [lotList([lot('1007')])],
-    '/Login/topicInfo': [ok({ topic: { topic_dire: 2 } })],
-  }
-  post.mockImplementation(async (path: string) => {
-    if (historyAtFirstRequest === 'none yet') historyAtFirstRequest = getStorageSync('tppicID_list')
-    const queue = answers[path]
-    if (!queue) throw new Error(`unexpected ${path}`)
-    const next = queue.length > 1 ? queue.shift() : queue[0]
-    return (typeof next === 'function' ? (next as () => unknown)() : next) as never
-  })
+  scriptServer(
+    {
+      '/Detail/detailPageGroup': [groups()],
+      '/Detail/topicDetailShare': [ok({ share: { img: 'https://img.example.cn/s.jpg', title: '秋拍', content: '好鸽' } })],
+      '/Detail/detailPageRule': [ok(RULES)],
+      '/Detail/rules': [eventRecord()],
+      '/Detail/detailPageList': [lotList([lot('1007')])],
+      '/Login/topicInfo': [ok({ topic: { topic_dire: 2 } })],
+    },
+    () => {
+      if (historyAtFirstRequest === 'none yet') historyAtFirstRequest = getStorageSync('tppicID_list')
+    },
+  )
   setStorageSync('tppicID_list', ['101'])
   await mountHost()
 })

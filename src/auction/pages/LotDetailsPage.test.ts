@@ -1,20 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import type { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
-import { topicTeardownMixin } from '@/core/root/mixins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
+import { registerPages } from '@/core/runtime/pages'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
 import { setStorageSync, removeStorageSync } from '@/core/runtime/storage'
-import { createAppStore, type AppStore } from '@/core/store'
+import type { AppStore } from '@/core/store'
 import ZEmpty from '@/core/widgets/z-empty/z-empty.vue'
 import ZShare from '@/core/widgets/z-share/z-share.vue'
 import ZRichText from '@/core/widgets/z-richText/z-richText.vue'
 import { auctionPages } from './index'
+import { Plain, answer, calls, mountHost as mountPages, scriptServer, settle } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -57,14 +54,6 @@ const Quotation = defineComponent({
         : null
   },
 })
-const Plain = (name: string) =>
-  defineComponent({
-    name,
-    setup:
-      (_p, { slots }) =>
-      () =>
-        h('div', { class: name }, slots.default?.()),
-  })
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
 interface Lot {
@@ -112,50 +101,25 @@ function envelope(lot: Lot = {}, code = 200) {
   }
 }
 
-/** A reply, or a function that makes one when asked. */
-type Answer = unknown
-let answers: Record<string, Answer[]>
-/** Queue the next replies of a path; the last one repeats. */
-function answer(path: string, ...replies: Answer[]) {
-  answers[path] = replies
-}
-const calls = (path: string) => post.mock.calls.filter((c) => c[0] === path)
-
 let store: AppStore
 let wrapper: ReturnType<typeof mount> | null = null
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
 async function mountHost() {
   wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(topicTeardownMixin)
   const cover = async () => ({ default: Cover })
-  registerPages({ ...auctionPages, [COVER]: cover, [MARGIN]: cover, [EVENT2]: cover })
-  store = createAppStore()
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: {
-        'z-quotation': Quotation,
-        'z-animationLive': Plain('z-animationLive'),
-        'z-movable': Plain('z-movable'),
-        'z-share': ZShare,
-        'z-empty': ZEmpty,
-        'z-richText': ZRichText,
-      },
-      // real transitions: a sheet takes taps once it has slid in
-      stubs: { DomVideoPlayer: true, transition: false },
+  ;({ wrapper, store } = await mountPages(
+    { ...auctionPages, [COVER]: cover, [MARGIN]: cover, [EVENT2]: cover },
+    {
+      'z-quotation': Quotation,
+      'z-animationLive': Plain('z-animationLive'),
+      'z-movable': Plain('z-movable'),
+      'z-share': ZShare,
+      'z-empty': ZEmpty,
+      'z-richText': ZRichText,
     },
-    attachTo: document.body,
-  })
-  await settle()
+    // real transitions: a sheet takes taps once it has slid in
+    { DomVideoPlayer: true, transition: false },
+  ))
 }
 
 /** Opens the lot page over another page (or alone). */
@@ -177,13 +141,7 @@ beforeEach(async () => {
   vi.clearAllMocks()
   vi.mocked(showModal).mockReset()
   post.mockReset()
-  answers = { '/Detail/sgDetailPage1': [envelope()], '/Detail/addTrueClick': [{ code: 200, data: [] }] }
-  post.mockImplementation(async (path: string) => {
-    const queue = answers[path]
-    if (!queue) throw new Error(`unexpected ${path}`)
-    const next = queue.length > 1 ? queue.shift() : queue[0]
-    return (typeof next === 'function' ? (next as () => unknown)() : next) as never
-  })
+  scriptServer({ '/Detail/sgDetailPage1': [envelope()], '/Detail/addTrueClick': [{ code: 200, data: [] }] })
   setStorageSync('user', { user_id: '8', user_safe_code: 'demo' })
   await mountHost()
 })

@@ -3,9 +3,12 @@
 import { buildQuery } from '@/core/runtime/url'
 import { isRecord } from '@/core/util/guards'
 import { toNumber } from '@/core/util/numbers'
+import type { SiftEntry } from '../lotLists'
 import { decodeQuery } from './lotDetails'
 
 export { decodeQuery }
+/** A filter entry of an event (the lot lists' own); `type` says what choosing it does. */
+export type { SiftEntry }
 
 /** Viewing history of events, first opening first. */
 export const HISTORY_KEY = 'tppicID_list'
@@ -28,14 +31,6 @@ export const TAB_LABELS = ['拍品详情', '竞拍规则', '竞拍须知', '客�
 export interface EventRef {
   topic_id: string
   topic_code: string
-}
-
-/** A filter entry of an event; `type` says what choosing it does. */
-export interface SiftEntry {
-  sift_id?: number | string
-  sift_name?: string
-  type?: number | string
-  [field: string]: unknown
 }
 
 /** A lot group of an event. */

@@ -2,7 +2,8 @@
 // loads, the filter list, the tabs, the shortcuts they open, sharing and the go-back of a refused load.
 import { defineComponent, markRaw } from 'vue'
 import { settings } from '@/core/config/settings'
-import { http } from '@/core/http/http'
+import type { FormFields } from '@/core/http/form'
+import { http, type HttpOptions } from '@/core/http/http'
 import { getStorageSync, setStorageSync } from '@/core/runtime/storage'
 import { topPage } from '@/core/runtime/stack'
 import { h5PageLink, shareToSession, shareToTimeline, type ShareRecord } from '@/core/share'
@@ -79,6 +80,26 @@ export const eventPageMixin = defineComponent({
         this.eventState.back = null
         if (this.isOnTop()) void $u.navigateBack()
       }, EVENT_GO_BACK_MS)
+    },
+
+    /**
+     * The page's main load: its data record (a record in any case), or null when the request
+     * failed (the client has told the user; the page keeps what it shows), the page has closed
+     * meanwhile, or the server refused (the page goes back a moment later).
+     */
+    async loadEvent(path: string, body: FormFields, ...options: [HttpOptions?]): Promise<Record<string, unknown> | null> {
+      let res
+      try {
+        res = await http.post<Record<string, unknown>>(path, body, ...options)
+      } catch {
+        return null
+      }
+      if (this.eventState.unloaded) return null
+      if (Number(res.code) !== 200) {
+        this.goBackLater()
+        return null
+      }
+      return isRecord(res.data) ? res.data : {}
     },
 
     /** The share record comes whatever the code; a reply without one keeps the old. */

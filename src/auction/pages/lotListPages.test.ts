@@ -1,4 +1,4 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
@@ -6,14 +6,10 @@ import { setKeyboardPort } from '@/core/platform/keyboard'
 import { createFakeKeyboard, type FakeKeyboard } from '@/core/platform/keyboard/fake'
 import { callHook, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
 import { showLoading } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
-import { createAppStore } from '@/core/store'
 import ZLoadMore from '@/core/widgets/z-loadMore/z-loadMore.vue'
 import ZTitle from '@/core/widgets/z-title/z-title.vue'
 import { auctionPages } from './index'
+import { holdServer, mountHost, type Ask } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -35,12 +31,6 @@ const HOME = 'pages/home/index/index'
 const EVENT = 'topic_id=201&topic_code=QY201'
 
 // The server: every request waits until the test answers it.
-interface Ask {
-  path: string
-  form: Record<string, unknown>
-  answer(reply: unknown): void
-  fail(): void
-}
 const post = vi.mocked(http.post)
 let asked: Ask[]
 
@@ -94,29 +84,18 @@ async function tap(testId: string, n = 0) {
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  asked = []
-  post.mockImplementation(
-    (path: string, form?: unknown) =>
-      new Promise((resolve, reject) =>
-        asked.push({ path, form: form as Record<string, unknown>, answer: resolve, fail: () => reject(new Error('请检查网络是否可用！')) }),
-      ) as never,
-  )
+  asked = holdServer()
   keyboard = createFakeKeyboard()
   setKeyboardPort(keyboard)
   wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(fontSize)
-  registerPages({ ...auctionPages, [HOME]: async () => ({ default: Plain }), [COVER]: async () => ({ default: Plain }) })
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, createAppStore()],
-      components: { 'z-title': ZTitle, 'z-loadMore': ZLoadMore, 'z-RoutePay': Plain },
-      stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' } },
-    },
-    attachTo: document.body,
-  })
-  await settle()
+  wrapper = (
+    await mountHost(
+      { ...auctionPages, [HOME]: async () => ({ default: Plain }), [COVER]: async () => ({ default: Plain }) },
+      { 'z-title': ZTitle, 'z-loadMore': ZLoadMore, 'z-RoutePay': Plain },
+      { 'van-pull-refresh': { template: '<div><slot /></div>' } },
+      [fontSize],
+    )
+  ).wrapper
 })
 afterEach(() => {
   wrapper?.unmount()

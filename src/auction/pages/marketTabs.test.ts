@@ -1,19 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from '@/core/http/http'
 import { callHook, getCurrentPages, reLaunch, switchTab } from '@/core/runtime'
 import { previewImage, showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
 import { setStorageSync } from '@/core/runtime/storage'
-import { createAppStore } from '@/core/store'
 import { $u } from '@/core/toolbox'
 import ZEmpty from '@/core/widgets/z-empty/z-empty.vue'
 import ZLoadMore from '@/core/widgets/z-loadMore/z-loadMore.vue'
 import { auctionPages } from './index'
+import { holdServer, mountHost, type Ask } from './testing'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/core/runtime/feedback', () => ({
@@ -31,13 +26,6 @@ const PRIVATE = 'pagesA/private/index/index'
 const ME = 'pages/me/index/index'
 
 // The server: every request waits until the test answers it.
-interface Ask {
-  path: string
-  form: Record<string, unknown>
-  answer(reply: unknown): void
-  fail(): void
-}
-const post = vi.mocked(http.post)
 let asked: Ask[]
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
@@ -101,18 +89,8 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   localStorage.clear()
-  asked = []
-  post.mockImplementation(
-    (path: string, form?: unknown) =>
-      new Promise((resolve, reject) =>
-        asked.push({ path, form: (form ?? {}) as Record<string, unknown>, answer: resolve, fail: () => reject(new Error('请检查网络是否可用！')) }),
-      ) as never,
-  )
+  asked = holdServer()
   wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(fontSize)
-  registerPages({ ...auctionPages, [ME]: async () => ({ default: Plain }) })
   // loaded up front, so a navigation settles within the test's flushes
   await Promise.all([
     auctionPages[HOME](),
@@ -120,16 +98,15 @@ beforeEach(async () => {
     auctionPages['pages/home/search/search'](),
     import('@/core/runtime/PlaceholderPage.vue'),
   ])
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, createAppStore()],
-      components: { 'z-loadMore': ZLoadMore, 'z-empty': ZEmpty, 'z-RoutePay': Plain, 'z-animationLive': Plain, 'z-ad': Plain },
+  wrapper = (
+    await mountHost(
+      { ...auctionPages, [ME]: async () => ({ default: Plain }) },
+      { 'z-loadMore': ZLoadMore, 'z-empty': ZEmpty, 'z-RoutePay': Plain, 'z-animationLive': Plain, 'z-ad': Plain },
       // the start-page ad and the live notice ask for their own records; their tests are their own
-      stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' }, sendMessageUIcomponents: Plain },
-    },
-    attachTo: document.body,
-  })
-  await settle()
+      { 'van-pull-refresh': { template: '<div><slot /></div>' }, sendMessageUIcomponents: Plain },
+      [fontSize],
+    )
+  ).wrapper
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -1,5 +1,7 @@
 // Bottom sheets that slide up with action buttons (bid panels, the share sheet, payment sheets).
 import { defineComponent } from 'vue'
+// the sheets' fade and rise transitions, loaded with the first sheet (never with the entry)
+import './sheet.css'
 import { openOverlay } from './overlays'
 import type { PageEntry } from './stack'
 
@@ -26,7 +28,7 @@ function stateOf(vm: object): SheetState {
  *   right behind it, never lands on a button sliding in under the finger. Bind `sheetGuard` to
  *   `pointerdown` and `click` in the capture phase on an element holding the mask and the sheet
  *   (with `aria-disabled` while `sheetReady` is false), and call `sheetOpened` from the sheet's
- *   Transition `after-enter`;
+ *   Transition `after-enter`; the mask's Transition is named `qy-sheet-fade`, the panel's `qy-sheet-rise`;
  * - while shown it is an overlay of its page: the back key emits `closeEvent`.
  * A sheet already shown when the component mounts has not slid in and takes taps at once.
  */

@@ -1,0 +1,96 @@
+// Test harness of the auction pages: the page host with the pages a test registers, and the
+// server's answers scripted by path. The test file mocks `@/core/http/http`.
+import { flushPromises, mount, type Stubs } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
+import { http } from '@/core/http/http'
+import { topicTeardownMixin } from '@/core/root/mixins'
+import PageHost from '@/core/runtime/PageHost.vue'
+import { installHookMerging } from '@/core/runtime/hooks'
+import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
+import { resetRuntime } from '@/core/runtime/stack'
+import { createAppStore, type AppStore } from '@/core/store'
+
+/** A widget drawn as a plain box with its class, its default and right slots. */
+export const Plain = (name: string) =>
+  defineComponent({
+    name,
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', { class: name }, [slots.default?.(), slots.right?.()]),
+  })
+
+/** A reply, or a function that makes one when asked. */
+type Answer = unknown
+let answers: Record<string, Answer[]> = {}
+
+/** Queues the next replies of a path; the last one repeats. */
+export function answer(path: string, ...replies: Answer[]): void {
+  answers[path] = replies
+}
+
+export const calls = (path: string) => vi.mocked(http.post).mock.calls.filter((c) => c[0] === path)
+
+/** Scripts `http.post` with these answers by path; a path without one fails the test. `asked` sees every request first. */
+export function scriptServer(initial: Record<string, Answer[]>, asked: (path: string) => void = () => undefined): void {
+  answers = initial
+  vi.mocked(http.post).mockImplementation(async (path: string) => {
+    asked(path)
+    const queue = answers[path]
+    if (!queue) throw new Error(`unexpected ${path}`)
+    const next = queue.length > 1 ? queue.shift() : queue[0]
+    return (typeof next === 'function' ? (next as () => unknown)() : next) as never
+  })
+}
+
+/** A request the held server keeps until the test answers or fails it. */
+export interface Ask {
+  path: string
+  /** the request's fields ({} when it sent none) */
+  form: Record<string, unknown>
+  answer(reply: unknown): void
+  fail(): void
+}
+
+/** Scripts `http.post` so that every request waits, in the list returned, until the test answers it. */
+export function holdServer(): Ask[] {
+  const asked: Ask[] = []
+  vi.mocked(http.post).mockImplementation(
+    (path: string, form?: unknown) =>
+      new Promise((resolve, reject) =>
+        asked.push({ path, form: (form ?? {}) as Record<string, unknown>, answer: resolve, fail: () => reject(new Error('请检查网络是否可用！')) }),
+      ) as never,
+  )
+  return asked
+}
+
+/** Lets replies, renders and zero-delay timers run (the test uses fake timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+type PageLoader = () => Promise<unknown>
+
+/** A fresh runtime and store with these pages, widgets and page mixins, the host attached to the document. */
+export async function mountHost(
+  pages: Record<string, PageLoader>,
+  components: Record<string, Component>,
+  stubs: Stubs = {},
+  mixins: ComponentOptions[] = [topicTeardownMixin],
+): Promise<{ wrapper: ReturnType<typeof mount>; store: AppStore }> {
+  resetRuntime()
+  resetPageRegistry()
+  for (const m of mixins) addPageMixin(m)
+  registerPages(pages as Parameters<typeof registerPages>[0])
+  const store = createAppStore()
+  const wrapper = mount(PageHost, {
+    global: { plugins: [{ install: installHookMerging }, store], components, stubs },
+    attachTo: document.body,
+  })
+  await settle()
+  return { wrapper, store }
+}
