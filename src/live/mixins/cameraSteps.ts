@@ -45,10 +45,33 @@ export function showLotPictures(room: CameraRoom) {
 }
 
 /** "onliveType": the held address again. */
-export function heldCamera(room: CameraRoom): { liveUrl: string } {
+function heldCamera(room: CameraRoom): { liveUrl: string } {
   room.liveType = 1
   showTitle(room, '正在加载中...')
   return { liveUrl: room.liveUrl }
+}
+
+/** A room's steps for the requests that create a player. */
+export interface CameraRequests {
+  replay(): Promise<string>
+  liveShot(): Promise<string>
+  liveHttp(): Promise<string>
+}
+
+/** The address of a create request, through the room's steps; undefined for any other request. */
+export async function createArgs(on: string, room: CameraRoom, steps: CameraRequests): Promise<{ liveUrl: string } | undefined> {
+  switch (on) {
+    case 'onliveType':
+      return heldCamera(room)
+    case 'replay':
+      return { liveUrl: await steps.replay() }
+    case 'liveShot':
+      return { liveUrl: await steps.liveShot() }
+    case 'init':
+    case 'isConnected':
+      return { liveUrl: await steps.liveHttp() }
+  }
+  return undefined
 }
 
 /** The event's cameras, or null for a refused reply or one that comes after `gone()`. */

@@ -4,7 +4,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/viewModule'
 import { toText } from '@/core/util/text'
-import { chooseCamera, heldCamera, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
+import { chooseCamera, createArgs, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
 
 /** A request of the page to the player. */
 export interface PlayerRequest {
@@ -59,26 +59,7 @@ export const livePlayerMixin = defineComponent({
           showLotPictures(room)
           return
         }
-        let args: Record<string, unknown> | undefined
-        switch (on) {
-          case 'onliveType':
-            args = heldCamera(room)
-            break
-          case 'replay':
-            args = { liveUrl: await this.replay() }
-            break
-          case 'liveShot':
-            args = { liveUrl: await this.liveShot() }
-            break
-          case 'init':
-          case 'isConnected':
-            args = { liveUrl: await this.liveHttp() }
-            break
-          case 'setPlayerSize':
-          case 'onMute':
-            args = { data: request.data }
-            break
-        }
+        const args = on === 'setPlayerSize' || on === 'onMute' ? { data: request.data } : await createArgs(on, room, this)
         // a reply after the unload, or while another page covers the room, starts no player
         if (this.player.unloaded || room.isOnTop?.() === false) return
         sendCommand(this.playerCommand, on, args, PLAYER_RESET_MS)

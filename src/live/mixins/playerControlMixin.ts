@@ -7,7 +7,7 @@ import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/vi
 import { $u } from '@/core/toolbox'
 import { toText } from '@/core/util/text'
 import { landscapeBox } from '../playerSize'
-import { chooseCamera, heldCamera, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
+import { chooseCamera, createArgs, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
 
 export const LAYOUT_THROTTLE_MS = 1500
 export const RESTART_AFTER_LAYOUT_MS = 50
@@ -77,26 +77,9 @@ export const playerControlMixin = defineComponent({
       }
       let args: Record<string, unknown> | undefined
       try {
-        switch (on) {
-          case 'onliveType':
-            args = heldCamera(room)
-            break
-          case 'replay':
-            // the socket first: a refresh is also the way back after the socket went down
-            room.openLiveSocket()
-            args = { liveUrl: await this.replay() }
-            break
-          case 'liveShot':
-            args = { liveUrl: await this.liveShot() }
-            break
-          case 'init':
-          case 'isConnected':
-            args = { liveUrl: await this.liveHttp() }
-            break
-          case 'setPlayerSize':
-            args = { data: request.data }
-            break
-        }
+        // the socket first: a refresh is also the way back after the socket went down
+        if (on === 'replay') room.openLiveSocket()
+        args = on === 'setPlayerSize' ? { data: request.data } : await createArgs(on, room, this)
       } catch {
         return
       }
