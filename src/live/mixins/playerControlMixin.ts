@@ -2,17 +2,12 @@
 // event's cameras from the server, the page's requests turned into commands, the title over the
 // picture, the switch to lot pictures, the two layouts and the landscape player's size.
 import { defineComponent, markRaw } from 'vue'
-import { platform } from '@/core/platform'
 import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/viewModule'
 import { $u } from '@/core/toolbox'
 import { toText } from '@/core/util/text'
 import { landscapeBox } from '../playerSize'
+import { applyLayout, RECREATE_MS, type RoomLayout } from '../roomLayout'
 import { chooseCamera, createArgs, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
-
-export const LAYOUT_THROTTLE_MS = 1500
-export const RESTART_AFTER_LAYOUT_MS = 50
-
-export type LayoutKind = 'horizontal' | 'vertical'
 
 export interface PlayerControlRequest {
   on?: string
@@ -121,24 +116,19 @@ export const playerControlMixin = defineComponent({
     },
 
     /** Applies a layout: through the app's one throttle, so a call right after any other does nothing. */
-    pageConfig(kind: LayoutKind) {
-      $u.throttle(() => {
-        const horizontal = kind === 'horizontal'
+    pageConfig(kind: RoomLayout) {
+      applyLayout(kind, (horizontal) => {
         this.host().isHorizontal = horizontal
         this.playerRenderDate.horizontal = horizontal
-        const screen = platform.screen
-        void screen.setFullscreen(horizontal).catch(() => undefined)
-        void screen.setNavigationBarVisible(!horizontal).catch(() => undefined)
-        void screen.lockOrientation(horizontal ? 'landscape-primary' : 'portrait-primary').catch(() => undefined)
-      }, LAYOUT_THROTTLE_MS)
+      })
     },
 
     /** A layout switch: the layout, then the player again in the new layout's area. */
-    pageType(kind: LayoutKind) {
+    pageType(kind: RoomLayout) {
       this.pageConfig(kind)
       this.host().is_fullScreen = false
       if (this.playerControl.restart) clearTimeout(this.playerControl.restart)
-      this.playerControl.restart = setTimeout(() => void this.playerRender({ on: 'onliveType' }), RESTART_AFTER_LAYOUT_MS)
+      this.playerControl.restart = setTimeout(() => void this.playerRender({ on: 'onliveType' }), RECREATE_MS)
     },
 
     /** Landscape only: the player over the whole width, or beside the side panel. */
