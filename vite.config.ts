@@ -42,8 +42,8 @@ export default defineConfig({
     // the slider captcha's page for a web view of the app
     embeddedPagePlugin(captchaBridge),
     ...hybridPages.map(embeddedPagePlugin),
-    // The home tab's page comes with the first screen's code (name the entry route's page here).
-    // the home tab, the reply cipher its first replies need and the loading mask it shows
+    // The entry route's page, the reply cipher its first replies need and the loading mask it shows
+    // come with the first screen's code.
     preloadWithEntry(['/src/auction/pages/HomePage.vue', '/src/core/http/cipher.ts', '/src/core/runtime/toasts.ts']),
     noDevtoolsInBuilds(),
     // the live rooms' winning animation, also at the address the rooms name
