@@ -24,7 +24,6 @@ const post = vi.mocked(http.post)
 const ROOM = 'pagesA/palyer/horizontal'
 const MARGIN = 'pages/home/details/Margin/Margin'
 
-
 /** Event 102's first load, lot 1021 on sale; `all` replaces fields. */
 const firstLoad = (all: Row = {}) => ({
   code: 200,

@@ -27,7 +27,6 @@ const SUBJECT = 'pages/home/subject/subject'
 const SUBJECT2 = 'pagesA/subject/index'
 const USER = { user_id: '8', user_safe_code: 'demo' }
 
-
 /** A live record of event 101 with lot 1003 on sale; `lot` and `topic` add fields. */
 function record(extra: Row = {}, lot: Row = {}, topic: Row = {}): Row {
   return {
