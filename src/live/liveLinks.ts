@@ -23,3 +23,8 @@ export const LOT_PAGE = '/pages/home/details/details'
 export function lotPageUrl(tsId: unknown, tsCode: unknown): string {
   return `${LOT_PAGE}?ts_id=${strictEncode(tsId)}&ts_code=${strictEncode(tsCode)}`
 }
+
+/** The pages a room's buttons open: the report form, the deposit top-up and the orders tab. */
+export const FEEDBACK_PAGE = '/pages/me/feedback/index'
+export const MARGIN_PAGE = '/pages/home/details/Margin/Margin'
+export const ORDER_TAB = '/pages/order/index/index'

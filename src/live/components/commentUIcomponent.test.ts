@@ -15,15 +15,7 @@ vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
 // the stack's top, played by the test: the component's own page unless a test covers it
 const stack = vi.hoisted(() => ({ top: null as { id: number } | null }))
 vi.mock('@/core/runtime', async (original) => ({ ...(await original<object>()), topPage: () => stack.top }))
-vi.mock('@/core/runtime/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/core/runtime/feedback', () => import('../fakeFeedback'))
 
 const post = vi.mocked(http.post)
 const LOGIN = {

@@ -9,15 +9,7 @@ import { resetThrottle } from '@/core/toolbox/throttle'
 import { BACK_MS, JOIN_BANNER_MS, liveCommentMixin } from './liveCommentMixin'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/core/runtime/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/core/runtime/feedback', () => import('../fakeFeedback'))
 const stack = vi.hoisted((): { top: unknown } => ({ top: null }))
 vi.mock('@/core/runtime', async (original) => ({ ...(await original<object>()), topPage: () => stack.top }))
 

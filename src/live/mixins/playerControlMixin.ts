@@ -2,20 +2,12 @@
 // event's cameras from the server, the page's requests turned into commands, the title over the
 // picture, the switch to lot pictures, the two layouts and the landscape player's size.
 import { defineComponent, markRaw } from 'vue'
-import { http } from '@/core/http/http'
-import { platform } from '@/core/platform'
-import { pageScrollTo, showActionSheet, showToast } from '@/core/runtime'
 import { cancelCommands, sendCommand, type ViewCommand } from '@/core/runtime/viewModule'
 import { $u } from '@/core/toolbox'
-import { isRecord } from '@/core/util/guards'
 import { toText } from '@/core/util/text'
 import { landscapeBox } from '../playerSize'
-import { IMAGE_SCROLL_MS, NOT_LIVE_TOAST, PLAYER_RESET_MS, type LiveCamera } from './livePlayerMixin'
-
-export const LAYOUT_THROTTLE_MS = 1500
-export const RESTART_AFTER_LAYOUT_MS = 50
-
-export type LayoutKind = 'horizontal' | 'vertical'
+import { applyLayout, RECREATE_MS, type RoomLayout } from '../roomLayout'
+import { chooseCamera, createArgs, PLAYER_RESET_MS, quietCamera, refreshCamera, showLotPictures, type CameraRoom, type LiveCamera } from './cameraSteps'
 
 export interface PlayerControlRequest {
   on?: string
@@ -23,9 +15,7 @@ export interface PlayerControlRequest {
 }
 
 /** What the mixin uses of the room. */
-interface RoomHost {
-  topic_id: string
-  liveType: number
+interface RoomHost extends CameraRoom {
   is_autoplay: boolean
   isHorizontal: boolean
   is_fullScreen: boolean
@@ -33,13 +23,13 @@ interface RoomHost {
   isOnTop(): boolean
 }
 
-const cameras = (data: unknown): LiveCamera[] => {
-  const list = isRecord(data) && Array.isArray(data.list) ? (data.list as unknown[]) : []
-  return list.filter(isRecord).map((c) => ({ play_url: toText(c.play_url), mirror_name: toText(c.mirror_name) }))
-}
-
 /** A request that sends nothing (no camera, a refused reply, a closed sheet). */
 class NothingToSend extends Error {}
+
+const orNothing = (url: string | null): string => {
+  if (url === null) throw new NothingToSend()
+  return url
+}
 
 export const playerControlMixin = defineComponent({
   data() {
@@ -77,34 +67,14 @@ export const playerControlMixin = defineComponent({
       const room = this.host()
       if (on === 'image') {
         // the player goes on behind the lot pictures
-        room.liveType = 2
-        void pageScrollTo({ scrollTop: 0, duration: IMAGE_SCROLL_MS })
+        showLotPictures(room)
         return
       }
       let args: Record<string, unknown> | undefined
       try {
-        switch (on) {
-          case 'onliveType':
-            args = { liveUrl: this.liveUrl }
-            room.liveType = 1
-            this.showTitle('正在加载中...')
-            break
-          case 'replay':
-            // the socket first: a refresh is also the way back after the socket went down
-            room.openLiveSocket()
-            args = { liveUrl: await this.replay() }
-            break
-          case 'liveShot':
-            args = { liveUrl: await this.liveShot() }
-            break
-          case 'init':
-          case 'isConnected':
-            args = { liveUrl: await this.liveHttp() }
-            break
-          case 'setPlayerSize':
-            args = { data: request.data }
-            break
-        }
+        // the socket first: a refresh is also the way back after the socket went down
+        if (on === 'replay') room.openLiveSocket()
+        args = on === 'setPlayerSize' ? { data: request.data } : await createArgs(on, room, this)
       } catch {
         return
       }
@@ -124,79 +94,41 @@ export const playerControlMixin = defineComponent({
       void this.playerRender({ on: 'init' })
     },
 
-    async fetchCameras(loading: boolean): Promise<LiveCamera[]> {
-      const res = await http.post<{ list?: unknown }>('/Live/getTopicPlayUrl', { topic_id: this.host().topic_id }, { custom: { loading } })
-      if (this.playerControl.unloaded || Number(res.code) !== 200) throw new NothingToSend()
-      this.liveList = cameras(res.data)
-      return this.liveList
+    gone(): boolean {
+      return this.playerControl.unloaded
     },
 
     async replay(): Promise<string> {
-      const first = (await this.fetchCameras(true))[0]
-      if (!first) {
-        showToast({ title: NOT_LIVE_TOAST, icon: 'none' })
-        this.showTitle('暂未开播')
-        throw new NothingToSend()
-      }
-      this.host().liveType = 1
-      this.liveUrl = first.play_url
-      this.showTitle('正在刷新...')
-      return this.liveUrl
+      return orNothing(await refreshCamera(this.host(), () => this.gone()))
     },
 
     async liveShot(): Promise<string> {
-      const list = await this.fetchCameras(true)
-      if (!list.length) {
-        showToast({ title: NOT_LIVE_TOAST, icon: 'none' })
-        throw new NothingToSend()
+      // the sheet may have turned the screen back: the layout again, chosen or not
+      const relayout = () => {
+        if (!this.gone()) this.pageConfig(this.host().isHorizontal ? 'horizontal' : 'vertical')
       }
-      let tapIndex: number
-      try {
-        ;({ tapIndex } = await showActionSheet({ itemList: list.map((c) => c.mirror_name) }))
-      } finally {
-        // the sheet may have turned the screen back: the layout again, chosen or not
-        if (!this.playerControl.unloaded) this.pageConfig(this.host().isHorizontal ? 'horizontal' : 'vertical')
-      }
-      const picked = list[tapIndex]
-      if (!picked || this.playerControl.unloaded) throw new NothingToSend()
-      this.host().liveType = 1
-      this.showTitle('正在切换镜头...')
-      this.liveUrl = picked.play_url
-      return this.liveUrl
+      return orNothing(await chooseCamera(this.host(), () => this.gone(), relayout))
     },
 
     /** The quiet start: the default camera; without one the room shows the lot's pictures. */
     async liveHttp(): Promise<string> {
-      const first = (await this.fetchCameras(false))[0]
-      if (!first) {
-        this.host().liveType = 2
-        this.live_title = '暂未开播'
-        throw new NothingToSend()
-      }
-      this.liveUrl = first.play_url
-      this.live_title = '正在加载中...'
-      return this.liveUrl
+      return orNothing(await quietCamera(this.host(), () => this.gone()))
     },
 
     /** Applies a layout: through the app's one throttle, so a call right after any other does nothing. */
-    pageConfig(kind: LayoutKind) {
-      $u.throttle(() => {
-        const horizontal = kind === 'horizontal'
+    pageConfig(kind: RoomLayout) {
+      applyLayout(kind, (horizontal) => {
         this.host().isHorizontal = horizontal
         this.playerRenderDate.horizontal = horizontal
-        const screen = platform.screen
-        void screen.setFullscreen(horizontal).catch(() => undefined)
-        void screen.setNavigationBarVisible(!horizontal).catch(() => undefined)
-        void screen.lockOrientation(horizontal ? 'landscape-primary' : 'portrait-primary').catch(() => undefined)
-      }, LAYOUT_THROTTLE_MS)
+      })
     },
 
     /** A layout switch: the layout, then the player again in the new layout's area. */
-    pageType(kind: LayoutKind) {
+    pageType(kind: RoomLayout) {
       this.pageConfig(kind)
       this.host().is_fullScreen = false
       if (this.playerControl.restart) clearTimeout(this.playerControl.restart)
-      this.playerControl.restart = setTimeout(() => void this.playerRender({ on: 'onliveType' }), RESTART_AFTER_LAYOUT_MS)
+      this.playerControl.restart = setTimeout(() => void this.playerRender({ on: 'onliveType' }), RECREATE_MS)
     },
 
     /** Landscape only: the player over the whole width, or beside the side panel. */

@@ -1,54 +1,28 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { setLivePlayer } from '@/core/platform/livePlayer'
 import { createFakeLivePlayer, type FakeLivePlayer } from '@/core/platform/livePlayer/fake'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/system/fake'
-import { pageDisplayMixin, topicTeardownMixin } from '@/core/root/mixins'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
+import { getCurrentPages, navigateBack, navigateTo } from '@/core/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/core/runtime/storage'
-import { createAppStore, type AppStore } from '@/core/store'
+import type { AppStore } from '@/core/store'
 import { fakeSocketClass } from '@/core/timers/fakeSocket'
 import { $u } from '@/core/toolbox'
 import { resetThrottle } from '@/core/toolbox/throttle'
 import ZNotice from '../widgets/z-notice/z-notice.vue'
 import ZShowModal from '../widgets/z-showModal/z-showModal.vue'
-import { livePages } from './index'
+import { bid, HOME, mountRoomHost, openRoom as openRoomAt, roomFinders, settle, type Row } from './roomTestKit'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/core/runtime/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/core/runtime/feedback', () => import('../fakeFeedback'))
 vi.mock('../hotUpdate', () => ({ checkHotUpdate: vi.fn(async () => undefined) }))
 
 const post = vi.mocked(http.post)
 const ROOM = 'pagesA/palyer/horizontal'
-const HOME = 'pages/home/index/index'
 const MARGIN = 'pages/home/details/Margin/Margin'
-
-type Row = Record<string, unknown>
-const bid = (or_id: number, or_money: number, extra: Row = {}) => ({
-  or_id,
-  or_o_user_id: '23',
-  or_o_user_name: '老李鸽舍',
-  or_type_str: '网络出价',
-  or_status: 1,
-  or_money,
-  user_avatarUrl: 'https://img.example.cn/a.png',
-  ...extra,
-})
 
 /** Event 102's first load, lot 1021 on sale; `all` replaces fields. */
 const firstLoad = (all: Row = {}) => ({
@@ -93,27 +67,12 @@ const CAMERAS = [
   { play_url: 'https://live.example.cn/102/close/index.m3u8', mirror_name: '近景机位' },
 ]
 
-const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
-
 let store: AppStore
 let phone: FakePlatform
 let player: FakeLivePlayer
-let wrapper: ReturnType<typeof mount> | null = null
+let wrapper: VueWrapper | null = null
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
-async function openRoom() {
-  await reLaunch({ url: `/${HOME}` })
-  const opened = navigateTo({ url: `/${ROOM}?topic_id=102&topic_code=QY102` })
-  await settle()
-  await opened
-  await settle()
-}
+const openRoom = () => openRoomAt(ROOM, 'topic_id=102&topic_code=QY102')
 
 type RoomVm = ComponentPublicInstance &
   Row & {
@@ -123,9 +82,7 @@ type RoomVm = ComponentPublicInstance &
     palyerPostMessage(m: unknown): void
   }
 const vm = () => getCurrentPages().find((p) => p.route === ROOM)!.$vm as RoomVm
-const room = () => wrapper!.findAll('.qy-hroom').at(-1)!
-const has = (id: string) => room().find(`[data-testid=${id}]`).exists()
-const text = (id: string) => room().find(`[data-testid=${id}]`).text()
+const { room, has, text } = roomFinders(() => wrapper, 'qy-hroom')
 const routes = () => getCurrentPages().map((p) => p.route)
 /** The screen requests since the last call, keep-screen-on aside. */
 let seen = 0
@@ -162,22 +119,12 @@ beforeEach(async () => {
   })
   setStorageSync('user', { user_id: '8', user_safe_code: 'demo' })
   removeStorageSync('playerH')
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(pageDisplayMixin)
-  addPageMixin(topicTeardownMixin)
-  const cover = async () => ({ default: Cover })
-  registerPages({ ...livePages, [HOME]: cover, [MARGIN]: cover })
-  store = createAppStore({ WebSocket: fakeSocketClass().Socket })
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: { 'z-showModal': ZShowModal, 'z-notice': ZNotice },
-      stubs: { transition: false, 'z-share': true },
-    },
-    attachTo: document.body,
-  })
-  await settle()
+  ;({ store, wrapper } = await mountRoomHost({
+    covers: [MARGIN],
+    WebSocket: fakeSocketClass().Socket,
+    components: { 'z-showModal': ZShowModal, 'z-notice': ZNotice },
+    stubs: { 'z-share': true },
+  }))
 })
 afterEach(() => {
   wrapper?.unmount()

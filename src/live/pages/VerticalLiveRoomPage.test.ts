@@ -1,57 +1,31 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/config/settings'
 import { http } from '@/core/http/http'
 import { setPlatform } from '@/core/platform'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/system/fake'
-import { pageDisplayMixin, topicTeardownMixin } from '@/core/root/mixins'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/runtime'
 import { showToast } from '@/core/runtime/feedback'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
 import { removeStorageSync, setStorageSync } from '@/core/runtime/storage'
-import { createAppStore, type AppStore } from '@/core/store'
+import type { AppStore } from '@/core/store'
 import { fakeSocketClass, type FakeSocket } from '@/core/timers/fakeSocket'
 import ZShare from '@/core/widgets/z-share/z-share.vue'
 import ZShowModal from '../widgets/z-showModal/z-showModal.vue'
 import { checkHotUpdate } from '../hotUpdate'
-import { livePages } from './index'
+import { bid, HOME, mountRoomHost, openRoom as openRoomAt, roomFinders, settle, type Row } from './roomTestKit'
 
 vi.mock('@/core/http/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/core/runtime/feedback', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/core/runtime/feedback', () => import('../fakeFeedback'))
 vi.mock('../hotUpdate', () => ({ checkHotUpdate: vi.fn(async () => undefined) }))
 
 const post = vi.mocked(http.post)
 const ROOM = 'pagesA/palyer/vertical'
-const HOME = 'pages/home/index/index'
 const LOT = 'pages/home/details/details'
 const ORDERS = 'pages/order/index/index'
 const SUBJECT = 'pages/home/subject/subject'
 const SUBJECT2 = 'pagesA/subject/index'
 const USER = { user_id: '8', user_safe_code: 'demo' }
-
-type Row = Record<string, unknown>
-const bid = (or_id: number, or_money: number, extra: Row = {}) => ({
-  or_id,
-  or_o_user_id: '23',
-  or_o_user_name: '老李鸽舍',
-  or_type_str: '网络出价',
-  or_status: 1,
-  or_money,
-  user_avatarUrl: 'https://img.example.cn/a.png',
-  ...extra,
-})
 
 /** A live record of event 101 with lot 1003 on sale; `lot` and `topic` add fields. */
 function record(extra: Row = {}, lot: Row = {}, topic: Row = {}): Row {
@@ -119,53 +93,25 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
-
 let store: AppStore
 let sockets: ReturnType<typeof fakeSocketClass>
 let phone: FakePlatform
-let wrapper: ReturnType<typeof mount> | null = null
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+let wrapper: VueWrapper | null = null
 
 async function mountHost() {
   wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(pageDisplayMixin)
-  addPageMixin(topicTeardownMixin)
-  const cover = async () => ({ default: Cover })
-  registerPages({ ...livePages, [HOME]: cover, [LOT]: cover, [ORDERS]: cover, [SUBJECT]: cover, [SUBJECT2]: cover })
   sockets = fakeSocketClass()
-  store = createAppStore({ WebSocket: sockets.Socket })
-  wrapper = mount(PageHost, {
+  ;({ store, wrapper } = await mountRoomHost({
+    covers: [LOT, ORDERS, SUBJECT, SUBJECT2],
+    WebSocket: sockets.Socket,
     // real transitions: the sheets take taps once they have slid in
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: { 'z-share': ZShare, 'z-showModal': ZShowModal },
-      stubs: { transition: false },
-    },
-    attachTo: document.body,
-  })
-  await settle()
+    components: { 'z-share': ZShare, 'z-showModal': ZShowModal },
+  }))
 }
 
-async function openRoom(query = 'topic_id=101&topic_code=QY101') {
-  await reLaunch({ url: `/${HOME}` })
-  const opened = navigateTo({ url: `/${ROOM}?${query}` })
-  await settle()
-  await opened
-  await settle()
-}
+const openRoom = (query = 'topic_id=101&topic_code=QY101') => openRoomAt(ROOM, query)
 
-const room = () => wrapper!.findAll('.qy-vroom').at(-1)!
-const text = (id: string) => room().find(`[data-testid=${id}]`).text()
-const has = (id: string) => room().find(`[data-testid=${id}]`).exists()
+const { room, has, text } = roomFinders(() => wrapper, 'qy-vroom')
 const tap = async (id: string) => {
   await room().find(`[data-testid=${id}]`).trigger('click')
   await settle()

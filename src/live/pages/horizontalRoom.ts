@@ -4,12 +4,6 @@ import { reportItem } from '@/core/runtime/viewModule'
 import { isRecord } from '@/core/util/guards'
 import { toNumber } from '@/core/util/numbers'
 
-export const ROTATE_THROTTLE_MS = 1500
-/** lets the new layout's picture element be in place before the player is made in it */
-export const RECREATE_MS = 50
-
-export type RoomLayout = 'horizontal' | 'vertical'
-
 /** What one report of the player sets on the page; null leaves the page as it is. */
 export interface ReportEffect {
   is_live_title?: boolean
