@@ -80,7 +80,7 @@ export default defineConfig({
     server: { deps: { inline: [/vant\/es\/.+\/style/] } },
     // files and tests in a new order each run, so no test leans on another; a failing run prints its seed
     sequence: { shuffle: true },
-    // a test that fails and then passes is reported as flaky instead of failing the run on a busy machine
+    // a test that fails once and passes on its second try does not fail the run on a busy machine
     retry: 1,
   },
 })
