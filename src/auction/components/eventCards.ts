@@ -1,5 +1,7 @@
 // Plain rules of the event cards (the one-column list and the two-column waterfall).
+import { http } from '@/core/http/http'
 import { readListReply } from '@/core/list'
+import { toText } from '@/core/util/text'
 import { collectMark, flipCollect } from '../lotLists'
 
 export { collectMark, flipCollect }
@@ -70,4 +72,21 @@ export function dealPage<T>(columns: Columns<T>, reply: unknown, page: number): 
     columns.rightList = []
   }
   dealColumns(columns, readListReply<T>(reply)?.list ?? [])
+}
+
+// The collect and remind requests every event and lot card sends.
+const MARK_PATHS = { collect: '/Detail/clickCollect', remind: '/Detail/setRemind' } as const
+
+/**
+ * Sends a collect toggle or a reminder; the server's message when it agreed, else null (the
+ * client has told the user of a failed request, and a refusal changes nothing).
+ */
+export async function sendMark(mark: keyof typeof MARK_PATHS, form: Record<string, unknown>): Promise<string | null> {
+  let res
+  try {
+    res = await http.post<unknown>(MARK_PATHS[mark], form)
+  } catch {
+    return null
+  }
+  return Number(res.code) === 200 ? toText(res.msg) : null
 }
