@@ -1,15 +1,11 @@
 // Mounts the page runtime with the account pages (other routes open placeholders) and scripts
 // the server's answers. The test file mocks `@/core/http/http` and `@/core/runtime/feedback`.
-import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { http } from '@/core/http/http'
-import { getCurrentPages } from '@/core/runtime'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
-import { createAppStore, type AppStore } from '@/core/store'
+import { mountPageHost, settleFake as settle, unmountPageHost } from '@/core/runtime/testing'
+import type { AppStore } from '@/core/store'
 import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
@@ -47,14 +43,9 @@ export function scriptServer(): void {
   }
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+export { routes, settleFake as settle } from '@/core/runtime/testing'
 
-let wrapper: ReturnType<typeof mount> | null = null
+let wrapper: VueWrapper | null = null
 
 export interface MountOptions {
   /** App-wide properties besides the store (the push service). */
@@ -79,35 +70,26 @@ export function fakePushService({ allowed = true, on = true } = {}) {
 }
 
 export async function mountAccount({ globals = { PushService: fakePushService() }, widgets = {} }: MountOptions = {}): Promise<{
-  wrapper: ReturnType<typeof mount>
+  wrapper: VueWrapper
   store: AppStore
 }> {
-  wrapper?.unmount()
-  resetRuntime()
-  resetPageRegistry()
-  registerPages(accountPages)
   // loaded once up front, so a navigation settles within the test's flushes
   await Promise.all([import('@/core/runtime/PlaceholderPage.vue'), ...Object.values(accountPages).map((load) => load())])
-  const store = createAppStore()
-  wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      config: { globalProperties: globals as never },
-      components: { 'z-button': ZButton, 'z-verifyCode': ZVerifyCode, ...widgets },
-      stubs: { 'z-title': true, 'van-pull-refresh': { template: '<div><slot /></div>' } },
-    },
-    attachTo: document.body,
+  const host = await mountPageHost({
+    pages: accountPages,
+    globals,
+    components: { 'z-button': ZButton, 'z-verifyCode': ZVerifyCode, ...widgets },
+    stubs: { 'z-title': true, 'van-pull-refresh': { template: '<div><slot /></div>' } },
   })
+  wrapper = host.wrapper
   await settle()
-  return { wrapper, store }
+  return { wrapper, store: host.store! }
 }
 
 export function unmountAccount(): void {
-  wrapper?.unmount()
+  unmountPageHost()
   wrapper = null
 }
-
-export const routes = () => getCurrentPages().map((p) => p.route)
 
 /** The frame of the page with this route (the last one when it is open twice). */
 export const frame = (route: string) => wrapper!.findAll(`[data-route="${route}"]`).at(-1)!

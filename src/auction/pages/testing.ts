@@ -1,15 +1,14 @@
 // Test harness of the auction pages: the page host with the pages a test registers, and the
 // server's answers scripted by path. The test file mocks `@/core/http/http`.
-import { flushPromises, mount, type Stubs } from '@vue/test-utils'
+import type { Stubs, VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { http } from '@/core/http/http'
 import { topicTeardownMixin } from '@/core/root/mixins'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
-import { createAppStore, type AppStore } from '@/core/store'
+import { mountPageHost, settleFake as settle } from '@/core/runtime/testing'
+import type { AppStore } from '@/core/store'
+
+export { settleFake as settle } from '@/core/runtime/testing'
 
 /** A widget drawn as a plain box with its class, its default and right slots. */
 export const Plain = (name: string) =>
@@ -65,14 +64,6 @@ export function holdServer(): Ask[] {
   return asked
 }
 
-/** Lets replies, renders and zero-delay timers run (the test uses fake timers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
 type PageLoader = () => Promise<unknown>
 
 /** A fresh runtime and store with these pages, widgets and page mixins, the host attached to the document. */
@@ -81,16 +72,8 @@ export async function mountHost(
   components: Record<string, Component>,
   stubs: Stubs = {},
   mixins: ComponentOptions[] = [topicTeardownMixin],
-): Promise<{ wrapper: ReturnType<typeof mount>; store: AppStore }> {
-  resetRuntime()
-  resetPageRegistry()
-  for (const m of mixins) addPageMixin(m)
-  registerPages(pages as Parameters<typeof registerPages>[0])
-  const store = createAppStore()
-  const wrapper = mount(PageHost, {
-    global: { plugins: [{ install: installHookMerging }, store], components, stubs },
-    attachTo: document.body,
-  })
+): Promise<{ wrapper: VueWrapper; store: AppStore }> {
+  const host = await mountPageHost({ pages: pages as Parameters<typeof mountPageHost>[0]['pages'], components, stubs, mixins })
   await settle()
-  return { wrapper, store }
+  return { wrapper: host.wrapper, store: host.store! }
 }

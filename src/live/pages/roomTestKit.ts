@@ -1,14 +1,10 @@
 // What the rooms' tests share: the page host with the live pages and covers for the routes a room
 // leaves to, opening a room from home, settling, the bid rows of a record and the room's finders.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { vi } from 'vitest'
 import { pageDisplayMixin, topicTeardownMixin } from '@/core/root/mixins'
 import { navigateTo, reLaunch } from '@/core/runtime'
-import PageHost from '@/core/runtime/PageHost.vue'
-import { installHookMerging } from '@/core/runtime/hooks'
-import { addPageMixin, registerPages, resetPageRegistry } from '@/core/runtime/pages'
-import { resetRuntime } from '@/core/runtime/stack'
+import { mountPageHost, settleFake as settle } from '@/core/runtime/testing'
 import { createAppStore, type AppStore, type TopicConfigDeps } from '@/core/store'
 import { livePages } from './index'
 
@@ -30,12 +26,7 @@ export const bid = (or_id: number, or_money: number, extra: Row = {}) => ({
 
 const Cover = defineComponent({ name: 'Cover', render: () => h('div', { class: 'cover' }, 'cover') })
 
-export async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
+export { settleFake as settle } from '@/core/runtime/testing'
 
 export interface RoomHostOptions {
   /** routes a room may open, each shown as a cover page (home is always one) */
@@ -48,20 +39,14 @@ export interface RoomHostOptions {
 
 /** A fresh runtime and store, and the page host with the live pages mounted. */
 export async function mountRoomHost(options: RoomHostOptions) {
-  resetRuntime()
-  resetPageRegistry()
-  addPageMixin(pageDisplayMixin)
-  addPageMixin(topicTeardownMixin)
   const cover = async () => ({ default: Cover })
-  registerPages({ ...livePages, ...Object.fromEntries([HOME, ...options.covers].map((route) => [route, cover])) })
   const store: AppStore = createAppStore({ WebSocket: options.WebSocket })
-  const wrapper = mount(PageHost, {
-    global: {
-      plugins: [{ install: installHookMerging }, store],
-      components: options.components,
-      stubs: { transition: false, ...options.stubs },
-    },
-    attachTo: document.body,
+  const { wrapper } = await mountPageHost({
+    pages: { ...livePages, ...Object.fromEntries([HOME, ...options.covers].map((route) => [route, cover])) },
+    store,
+    mixins: [pageDisplayMixin, topicTeardownMixin],
+    components: options.components,
+    stubs: { transition: false, ...options.stubs },
   })
   await settle()
   return { store, wrapper }
