@@ -3,46 +3,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { http } from '@/core/http/http'
 import { mountPageHost, settleFake as settle, unmountPageHost } from '@/core/runtime/testing'
 import type { AppStore } from '@/core/store'
 import ZButton from '@/core/widgets/z-button/z-button.vue'
 import ZVerifyCode from '../widgets/z-verifyCode/z-verifyCode.vue'
 import { accountPages } from './index'
 
-/** A reply, or a function of the request's fields that makes one. */
-type Answer = unknown
-let answers: Record<string, Answer[]> = {}
-
-/** Queues the next replies of a path; the last one repeats. */
-export function answer(path: string, ...replies: Answer[]): void {
-  answers[path] = replies
-}
-
-export const calls = (path: string) => vi.mocked(http.post).mock.calls.filter((c) => c[0] === path)
-export const uploads = (path: string) => vi.mocked(http.upload).mock.calls.filter((c) => c[0] === path)
-
-/** The next reply of a path: a rejection when the queued answer is an Error. */
-async function reply(path: string, fields: unknown) {
-  const queue = answers[path]
-  if (!queue) return { code: 200, msg: '', data: [] } as never
-  const next = queue.length > 1 ? queue.shift() : queue[0]
-  const value = typeof next === 'function' ? (next as (f: unknown) => unknown)(fields ?? {}) : next
-  if (value instanceof Error) throw value
-  return (await value) as never
-}
-
-/** Scripts `http.post`, and `http.upload` when the test file mocks it too (answers by path, the options as fields). */
-export function scriptServer(): void {
-  answers = {}
-  vi.mocked(http.post).mockReset()
-  vi.mocked(http.post).mockImplementation((path: string, fields?: unknown) => reply(path, fields))
-  if (vi.isMockFunction(http.upload)) {
-    vi.mocked(http.upload).mockReset()
-    vi.mocked(http.upload).mockImplementation((path: string, options: unknown) => reply(path, options))
-  }
-}
-
+export { answer, calls, scriptServer, uploads } from '@/core/http/testing'
 export { routes, settleFake as settle } from '@/core/runtime/testing'
 
 let wrapper: VueWrapper | null = null

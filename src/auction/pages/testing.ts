@@ -4,6 +4,7 @@ import type { Stubs, VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { http } from '@/core/http/http'
+import { scriptServer as scriptPaths } from '@/core/http/testing'
 import { topicTeardownMixin } from '@/core/root/mixins'
 import { mountPageHost, settleFake as settle } from '@/core/runtime/testing'
 import type { AppStore } from '@/core/store'
@@ -20,27 +21,11 @@ export const Plain = (name: string) =>
         h('div', { class: name }, [slots.default?.(), slots.right?.()]),
   })
 
-/** A reply, or a function that makes one when asked. */
-type Answer = unknown
-let answers: Record<string, Answer[]> = {}
-
-/** Queues the next replies of a path; the last one repeats. */
-export function answer(path: string, ...replies: Answer[]): void {
-  answers[path] = replies
-}
-
-export const calls = (path: string) => vi.mocked(http.post).mock.calls.filter((c) => c[0] === path)
+export { answer, calls } from '@/core/http/testing'
 
 /** Scripts `http.post` with these answers by path; a path without one fails the test. `asked` sees every request first. */
-export function scriptServer(initial: Record<string, Answer[]>, asked: (path: string) => void = () => undefined): void {
-  answers = initial
-  vi.mocked(http.post).mockImplementation(async (path: string) => {
-    asked(path)
-    const queue = answers[path]
-    if (!queue) throw new Error(`unexpected ${path}`)
-    const next = queue.length > 1 ? queue.shift() : queue[0]
-    return (typeof next === 'function' ? (next as () => unknown)() : next) as never
-  })
+export function scriptServer(initial: Record<string, unknown[]>, asked?: (path: string) => void): void {
+  scriptPaths({ answers: initial, unknown: 'fail', asked })
 }
 
 /** A request the held server keeps until the test answers or fails it. */
